@@ -1,0 +1,8 @@
+// Installs the locked dependencies when they are missing or older than the lock file,
+// so `npm start` and `npm test` work on a fresh clone.
+import { execSync } from "node:child_process";
+import { existsSync, statSync } from "node:fs";
+
+const marker = "node_modules/.package-lock.json";
+const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync("package-lock.json").mtimeMs;
+if (stale) execSync("npm ci", { stdio: "inherit" });
