@@ -1,0 +1,122 @@
+// Test fixtures: a match in the middle of a round, on a shipped map or on a small hand-written one,
+// with fighters at given cells. Only tests import this module.
+
+import type { Cell, MapDef } from "../data-types";
+import { getClass, getMap } from "../lookups";
+import type { Fighter, MatchState, Pickup, RoundState, Summon } from "../records";
+
+export interface FighterSpec extends Partial<Omit<Fighter, "pos">> {
+  classId: string;
+  pos: Cell;
+}
+
+export interface MatchSpec {
+  /** A shipped map id, or rows of a hand-written map (played as a live map). Default: 9 × 9 open floor. */
+  map?: string | string[];
+  fighters: [FighterSpec, FighterSpec];
+  active?: 0 | 1;
+  turn?: number;
+  pickups?: Pickup[];
+  summons?: Summon[];
+  round?: Partial<Omit<RoundState, "fighters">>;
+  match?: Partial<Omit<MatchState, "round">>;
+}
+
+export const openRows: readonly string[] = Array.from({ length: 9 }, () => ".........");
+
+/** A map record from rows; spawns are the "A" and "B" cells, else the two corners of the first row. */
+export function handMap(rows: readonly string[], id = "live-fixture"): MapDef {
+  const find = (symbol: string, fallback: Cell): Cell => {
+    for (let y = 0; y < rows.length; y++) {
+      const x = rows[y].indexOf(symbol);
+      if (x >= 0) return { x, y };
+    }
+    return fallback;
+  };
+  const width = rows[0]?.length ?? 0;
+  return {
+    id,
+    name: "Carte de test",
+    text: "Carte de test.",
+    style: "open",
+    width,
+    height: rows.length,
+    rows: [...rows],
+    spawns: { first: find("A", { x: 0, y: 0 }), second: find("B", { x: width - 1, y: 0 }) },
+  };
+}
+
+export function makeFighter(spec: FighterSpec, playerId: string): Fighter {
+  const cls = getClass(spec.classId);
+  const base: Fighter = {
+    playerId,
+    classId: spec.classId,
+    pos: { ...spec.pos },
+    facing: { x: 1, y: 0 },
+    hp: cls.stats.hp,
+    maxHp: cls.stats.hp,
+    mana: 12,
+    pm: cls.stats.pm,
+    states: [],
+    cooldowns: {},
+    castsThisTurn: {},
+    damageDealt: 0,
+    spellsCast: 0,
+    turnsPlayed: 0,
+    actedThisTurn: false,
+    afkTimeouts: 0,
+    combos: 0,
+    hazardTaken: 0,
+    timeouts: 0,
+    relics: [],
+    gauge: 0,
+    specialUsed: false,
+  };
+  return { ...base, ...spec, playerId: spec.playerId ?? playerId, pos: { ...spec.pos } };
+}
+
+/** Player ids default to "p1" and "p2"; fighter 0 is p1 unless the specs say otherwise. */
+export function makeMatch(spec: MatchSpec): MatchState {
+  const hand = spec.map === undefined || Array.isArray(spec.map) ? handMap(spec.map ?? openRows) : undefined;
+  const mapId = hand ? hand.id : getMap(spec.map as string).id;
+  const fighters: [Fighter, Fighter] = [makeFighter(spec.fighters[0], "p1"), makeFighter(spec.fighters[1], "p2")];
+  const round: RoundState = {
+    number: 1,
+    mapId,
+    fighters,
+    active: spec.active ?? 0,
+    turn: spec.turn ?? 3,
+    result: null,
+    pickups: spec.pickups ?? [],
+    summons: spec.summons ?? [],
+    ...spec.round,
+  };
+  if (hand) round.map = hand;
+  const state: MatchState = {
+    seed: 1,
+    rngState: 1,
+    players: [
+      { id: fighters[0].playerId, classId: fighters[0].classId, relics: [...fighters[0].relics] },
+      { id: fighters[1].playerId, classId: fighters[1].classId, relics: [...fighters[1].relics] },
+    ],
+    score: [0, 0],
+    phase: "playing",
+    round,
+    mapPickerId: null,
+    history: [],
+    winnerId: null,
+    draft: null,
+    ...spec.match,
+  };
+  if (hand) state.liveMaps = [hand];
+  return state;
+}
+
+/** Freezes a record and everything under it, so a query that writes to it throws. */
+export function deepFreeze<T>(value: T): T {
+  if (value && typeof value === "object" && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const v of Object.values(value)) deepFreeze(v);
+  }
+  return value;
+}
