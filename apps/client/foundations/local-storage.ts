@@ -1,0 +1,39 @@
+// Guarded access to the page's local storage: private modes, blocked cookies and full quotas
+// make every step throw, and none of that may ever reach the player.
+
+/** The part of a key-value storage that the client uses. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/** The browser's local storage, or null without a window or when merely touching it throws. */
+export function pageStorage(): KeyValueStorage | null {
+  if (typeof window === "undefined") return null;
+  try {
+    return window.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored text under `key`; null when nothing is stored or the storage cannot be read. */
+export function readStored(storage: KeyValueStorage | null, key: string): string | null {
+  if (!storage) return null;
+  try {
+    const value = storage.getItem(key);
+    return typeof value === "string" ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Writes `text` under `key`; a storage that refuses the write leaves the value for this page only. */
+export function writeStored(storage: KeyValueStorage | null, key: string, text: string): void {
+  if (!storage) return;
+  try {
+    storage.setItem(key, text);
+  } catch {
+    // Nothing to do: the caller keeps its value in memory.
+  }
+}
