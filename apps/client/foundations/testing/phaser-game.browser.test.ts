@@ -7,7 +7,7 @@ describe("bootTestGame", () => {
     ["WebGL", Phaser.WEBGL],
     ["Canvas", Phaser.CANVAS],
   ])("boots a %s game with pixel-art filtering and removes its canvas", async (_name, renderer) => {
-    const game = await bootTestGame(renderer);
+    const game = await bootTestGame({ renderer });
     expect(game.renderer.type).toBe(renderer);
     expect(game.config.antialias).toBe(false);
     expect(document.querySelectorAll("canvas")).toHaveLength(1);

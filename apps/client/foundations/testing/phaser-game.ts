@@ -4,8 +4,15 @@ import * as Phaser from "phaser";
 
 export type TestRenderer = typeof Phaser.WEBGL | typeof Phaser.CANVAS;
 
-/** A tiny pixel-art game without scenes, resolved once booted (its texture store is then ready). */
-export async function bootTestGame(renderer: TestRenderer = Phaser.WEBGL): Promise<Phaser.Game> {
+export interface TestGameOptions {
+  /** WEBGL unless a test covers the Canvas fallback on purpose. */
+  renderer?: TestRenderer;
+  /** Pixel-art settings, as the program's game has them; false gives smooth filtering by default. */
+  pixelArt?: boolean;
+}
+
+/** A tiny game without scenes, resolved once booted (its texture store is then ready). */
+export async function bootTestGame({ renderer = Phaser.WEBGL, pixelArt = true }: TestGameOptions = {}): Promise<Phaser.Game> {
   const parent = document.createElement("div");
   document.body.append(parent);
   const game = new Phaser.Game({
@@ -13,7 +20,7 @@ export async function bootTestGame(renderer: TestRenderer = Phaser.WEBGL): Promi
     parent,
     width: 64,
     height: 64,
-    pixelArt: true,
+    pixelArt,
     banner: false,
     audio: { noAudio: true },
   });

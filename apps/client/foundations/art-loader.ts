@@ -1,0 +1,173 @@
+// Start-up art loading: the manifest, its fonts, every entry's pictures into the game's texture store,
+// and the frame animations. Nothing here fails as a whole: what cannot load simply has no art.
+import * as Phaser from "phaser";
+import { artTextureKey, emptyArtManifest, parseArtManifest, type ArtEntry, type ArtFacing, type ArtFont, type ArtFrame, type ArtManifest, type ArtTeam } from "./art-manifest";
+import { artAnimKey, artRegistry, entryTextureKeys, useArtTextureStore } from "./art-registry";
+import { cssUrl } from "./css-url";
+import { runLoaders, splitProgress, type ProgressCallback } from "./load-progress";
+
+export const artManifestUrl = "/assets/art/manifest.json";
+/** Emitted on the game's event bus with the number of loaded entries, when there is at least one. */
+export const artReadyEvent = "art:ready";
+
+// One load per file for the page's lifetime, whichever entries use it; a failure is never retried.
+const textureLoads = new Map<string, Promise<boolean>>();
+let fontLoad: Promise<number> | undefined;
+
+/** Gives the number of entries whose art loaded. The manifest counts for 1 of the progress, the entries for 9. */
+export async function loadArt(
+  game: Phaser.Game,
+  manifestUrl = artManifestUrl,
+  onManifest?: (manifest: ArtManifest) => void,
+  onProgress?: ProgressCallback,
+): Promise<number> {
+  useArtTextureStore(game.textures);
+  const [manifestPart, entriesPart] = splitProgress(onProgress ?? (() => {}), 1, 9);
+  const absoluteUrl = new URL(manifestUrl, location.href).href;
+  const doc = await fetchManifest(absoluteUrl);
+  manifestPart(1);
+  const manifest = doc === undefined ? emptyArtManifest() : parseArtManifest(doc, absoluteUrl);
+  artRegistry.load(manifest);
+  onManifest?.(manifest);
+  const fonts = loadArtFonts(manifest).catch(() => 0);
+  const entries = Object.values(manifest.entries);
+  if (entries.length === 0) {
+    // The fonts go on loading; nobody waits for them.
+    entriesPart(1);
+    return 0;
+  }
+  const loaders = entries.map((entry) => async () => {
+    const loaded = await loadArtEntry(game, entry).catch(() => false);
+    if (!loaded) artRegistry.markFailed(entry.key);
+    return loaded;
+  });
+  const results = await runLoaders(loaders, entriesPart);
+  const count = results.filter((result) => result.status === "fulfilled" && result.value).length;
+  setArtFilters(game, manifest);
+  await fonts;
+  if (count > 0) game.events.emit(artReadyEvent, count);
+  return count;
+}
+
+async function fetchManifest(url: string): Promise<unknown> {
+  try {
+    const answer = await fetch(url, { cache: "no-cache" });
+    return answer.ok ? JSON.parse(await answer.text()) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Default files, then the blue and red pictures. */
+function entryFiles(entry: ArtEntry): string[] {
+  return entry.team ? [...entry.files, entry.team.blue, entry.team.red] : entry.files;
+}
+
+/** Pixel art gets nearest filtering; linear entries stay smooth even in a pixel-art manifest. */
+function setArtFilters(game: Phaser.Game, manifest: ArtManifest): void {
+  if (manifest.pixelArt) {
+    for (const key of game.textures.getTextureKeys()) {
+      if (key.startsWith("art:")) game.textures.get(key).setFilter(Phaser.Textures.FilterMode.NEAREST);
+    }
+  }
+  for (const entry of Object.values(manifest.entries)) {
+    if (!entry.linear) continue;
+    for (const key of entryFiles(entry).map(artTextureKey)) {
+      if (game.textures.exists(key)) game.textures.get(key).setFilter(Phaser.Textures.FilterMode.LINEAR);
+    }
+  }
+}
+
+/** True when every file of the entry loaded (and then its animations exist): one missing team picture fails it all. */
+export async function loadArtEntry(game: Phaser.Game, entry: ArtEntry): Promise<boolean> {
+  const loaded = await Promise.all(entryFiles(entry).map((url) => loadArtTexture(game, entry, url)));
+  if (!loaded.every(Boolean)) return false;
+  createArtAnimations(game, entry);
+  return true;
+}
+
+/**
+ * True when the file's texture is in the store. The memo is filled before the first wait, so entries asking
+ * for the same file in the same turn share one load; the first entry to ask decides how the file is cut.
+ */
+export function loadArtTexture(game: Phaser.Game, entry: ArtEntry, url: string): Promise<boolean> {
+  const key = artTextureKey(url);
+  let load = textureLoads.get(key);
+  if (!load) {
+    load = addArtTexture(game, entry, key, url).catch(() => false);
+    textureLoads.set(key, load);
+  }
+  return load;
+}
+
+async function addArtTexture(game: Phaser.Game, entry: ArtEntry, key: string, url: string): Promise<boolean> {
+  const textures = game.textures;
+  if (textures.exists(key)) return true;
+  const image = await loadImage(url);
+  if (!image) return false;
+  if (entry.kind === "atlas" && entry.json !== undefined) {
+    const answer = await fetch(entry.json);
+    if (!answer.ok) return false;
+    textures.addAtlas(key, image, await answer.json());
+  } else if (entry.kind === "sheet" && entry.frameWidth !== undefined && entry.frameHeight !== undefined) {
+    textures.addSpriteSheet(key, image, { frameWidth: entry.frameWidth, frameHeight: entry.frameHeight });
+  } else {
+    textures.addImage(key, image);
+  }
+  return textures.exists(key);
+}
+
+/** A decoded page image, or nothing when it cannot load. A failed decoding still gives the image. */
+function loadImage(url: string): Promise<HTMLImageElement | undefined> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = () => image.decode().then(() => resolve(image), () => resolve(image));
+    image.onerror = () => resolve(undefined);
+    image.src = url;
+  });
+}
+
+/** One animation per team and facing variant that has more than one frame; single frames get none. */
+export function createArtAnimations(game: Phaser.Game, entry: ArtEntry): void {
+  const teams: (ArtTeam | undefined)[] = entry.team ? [undefined, "blue", "red"] : [undefined];
+  const variants: [ArtFacing | undefined, ArtFrame[]][] = [[undefined, entry.frames], ...(Object.entries(entry.facings ?? {}) as [ArtFacing, ArtFrame[]][])];
+  for (const team of teams) {
+    const textureKeys = entryTextureKeys(entry, team);
+    for (const [facing, list] of variants) {
+      const frames: Phaser.Types.Animations.AnimationFrame[] =
+        entry.kind === "frames"
+          ? textureKeys.map((key) => ({ key }))
+          : entry.kind === "image"
+            ? []
+            : list.map((frame) => ({ key: textureKeys[0], frame }));
+      const key = artAnimKey(entry.key, team, facing);
+      if (frames.length > 1 && !game.anims.exists(key)) {
+        game.anims.create({ key, frames, frameRate: entry.fps, repeat: entry.loop ? -1 : 0 });
+      }
+    }
+  }
+}
+
+/** Memoised: later calls give the first call's result. Sets `pixel-fonts` on the root when a font loaded. */
+export function loadArtFonts(manifest: ArtManifest): Promise<number> {
+  fontLoad ??= loadFonts(Object.values(manifest.fonts ?? {}));
+  return fontLoad;
+}
+
+async function loadFonts(fonts: ArtFont[]): Promise<number> {
+  if (fonts.length === 0 || typeof FontFace === "undefined" || !document.fonts) return 0;
+  const loaded = (await Promise.all(fonts.map(loadFont))).reduce((sum, one) => sum + one, 0);
+  if (loaded > 0) document.documentElement.classList.add("pixel-fonts");
+  return loaded;
+}
+
+async function loadFont(font: ArtFont): Promise<number> {
+  try {
+    // The source is a CSS src value: a bare address would make the face fail.
+    const face = new FontFace(font.family, cssUrl(font.url), { display: "block", ...(font.weights !== undefined && { weight: font.weights }) });
+    document.fonts.add(await face.load());
+    return 1;
+  } catch {
+    return 0;
+  }
+}
