@@ -35,7 +35,6 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["apps/**/*.browser.test.ts"],
-          exclude: ["**/node_modules/**"],
           browser: {
             enabled: true,
             headless: true,
