@@ -152,14 +152,12 @@ export function validatePickups(v: DataValidator, value: unknown): PickupRules {
   for (const key of Object.keys(kinds)) {
     if (!pickupKinds.includes(key)) v.fail(`${kindsPath}.${key}`, "type d’éclat inconnu");
   }
-  const mana = v.obj(kinds.mana, `${kindsPath}.mana`);
-  const vie = v.obj(kinds.vie, `${kindsPath}.vie`);
-  const rage = v.obj(kinds.rage, `${kindsPath}.rage`);
+  const kind = (key: string) => v.obj(kinds[key], `${kindsPath}.${key}`);
   return {
     kinds: {
-      mana: { mana: v.int(mana, "mana", `${kindsPath}.mana`) },
-      vie: { heal: v.int(vie, "heal", `${kindsPath}.vie`) },
-      rage: { applyState: v.id(rage, "applyState", `${kindsPath}.rage`) },
+      mana: { mana: v.int(kind("mana"), "mana", `${kindsPath}.mana`) },
+      vie: { heal: v.int(kind("vie"), "heal", `${kindsPath}.vie`) },
+      rage: { applyState: v.id(kind("rage"), "applyState", `${kindsPath}.rage`) },
     },
     waves: v.arr(pickups.waves, `${path}.waves`).map((wave, i) => validateWave(v, wave, `${path}.waves[${i}]`)),
   };
