@@ -3,16 +3,10 @@
 // targets that each effect needs. Paths name entries by id here ("spells[harpon].effects[1]").
 
 import type { ClassDef, GameData, SpellDef, StateDef } from "./data-types";
+import { indexById } from "./id-index";
 import type { DataValidator } from "./validator";
 
 type Documents = Omit<GameData, "legend">;
-
-/** First entry wins, as in the lookups: a repeated id is reported by the uniqueness step. */
-function indexById<T extends { id: string }>(list: readonly T[]): Map<string, T> {
-  const index = new Map<string, T>();
-  for (const entry of list) if (!index.has(entry.id)) index.set(entry.id, entry);
-  return index;
-}
 
 export function crossCheckCatalogue(v: DataValidator, docs: Documents): void {
   const states = indexById(docs.states);

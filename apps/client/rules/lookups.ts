@@ -1,14 +1,10 @@
 // Lookups by id into the catalogue, indexed once at load. Ids may come from outside (server states,
-// stored preferences, live maps), so the indexes are Maps: "constructor" or "__proto__" find nothing.
-// Plain getters give nothing for an unknown id; strict getters raise.
+// stored preferences, live maps): plain getters give nothing for an unknown id; strict getters raise.
 
 import type { AppliedStateDef, Cell, CellInfo, ClassDef, MapDef, RelicDef, SpellDef, StateDef, SummonType } from "./data-types";
 import { gameData } from "./game-data";
+import { indexById } from "./id-index";
 import { cellLegend, cellLevel } from "./legend";
-
-function indexById<T extends { id: string }>(list: readonly T[]): ReadonlyMap<string, T> {
-  return new Map(list.map((entry) => [entry.id, entry]));
-}
 
 const spells = indexById(gameData.spells);
 const classes = indexById(gameData.classes);

@@ -11,6 +11,7 @@ import type {
   SpecialRules,
   SummonRules,
   SummonType,
+  TackleRules,
   TiebreakCriterion,
 } from "./data-types";
 import { readElements, type DataRecord, type DataValidator } from "./validator";
@@ -186,7 +187,7 @@ function readWaveTurns(v: DataValidator, wave: DataRecord, path: string): { anno
   return { announceTurn, activeTurn };
 }
 
-export function validateTackle(v: DataValidator, value: unknown): Rules["tackle"] {
+export function validateTackle(v: DataValidator, value: unknown): TackleRules {
   const path = "rules.tackle";
   const tackle = v.obj(value, path);
   const statesPath = `${path}.ignoredIfTacklerHasStates`;
