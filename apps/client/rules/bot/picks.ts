@@ -1,0 +1,40 @@
+// The bot's choices between rounds: which relic to take and which map to send the match to.
+
+import type { MapDef } from "../data-types";
+import { allMaps } from "../geometry";
+import { getClass } from "../lookups";
+import type { MatchState } from "../records";
+
+/** Relic ids from most to least wanted, for melee classes and for every other class. */
+export const relicPreferences = {
+  melee: ["pas-leger", "affutage", "vigueur", "sangsue", "carapace", "longue-vue"],
+  ranged: ["longue-vue", "pas-leger", "carapace", "vigueur", "affutage", "sangsue"],
+} as const satisfies Record<string, readonly string[]>;
+
+function classIsMelee(classId: string): boolean {
+  return getClass(classId).preferredRange === "melee";
+}
+
+/** The first offered relic of the best rank; relics missing from the list rank after all of them. */
+export function pickRelic(classId: string, offer: readonly string[]): string | undefined {
+  const preferences: readonly string[] = classIsMelee(classId) ? relicPreferences.melee : relicPreferences.ranged;
+  const rank = (id: string): number => {
+    const i = preferences.indexOf(id);
+    return i === -1 ? preferences.length : i;
+  };
+  let best: string | undefined;
+  for (const id of offer) if (best === undefined || rank(id) < rank(best)) best = id;
+  return best;
+}
+
+/** Open maps for a melee class, the others for everyone else; an unplayed live map first. */
+export function pickMap(state: MatchState, classId: string): string {
+  const maps = allMaps(state);
+  const wantsOpen = classIsMelee(classId);
+  const pool = maps.filter((m) => (m.style === "open") === wantsOpen);
+  const live = state.liveMaps ?? [];
+  const played = (m: MapDef): boolean => state.history.some((r) => r.mapId === m.id);
+  const fresh = pool.find((m) => live.some((l) => l.id === m.id) && !played(m));
+  const chosen = fresh ?? pool[state.round.number % Math.max(1, pool.length)] ?? maps[0];
+  return chosen.id;
+}
