@@ -14,6 +14,13 @@ export const neighbourSteps: readonly Cell[] = [
   { x: 0, y: -1 },
 ];
 
+/** A record with integer `x` and `y`: how cells that come from outside (actions) are recognised. */
+export function isGridCell(value: unknown): value is Cell {
+  if (typeof value !== "object" || value === null) return false;
+  const { x, y } = value as Record<string, unknown>;
+  return Number.isInteger(x) && Number.isInteger(y);
+}
+
 export function manhattan(a: Cell, b: Cell): number {
   return Math.abs(a.x - b.x) + Math.abs(a.y - b.y);
 }

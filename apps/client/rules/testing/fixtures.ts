@@ -4,6 +4,7 @@
 import type { Cell, MapDef } from "../data-types";
 import { getClass, getMap } from "../lookups";
 import type { Fighter, MatchState, Pickup, RoundState, Summon } from "../records";
+import type { Rng } from "../rng";
 
 export interface FighterSpec extends Partial<Omit<Fighter, "pos">> {
   classId: string;
@@ -44,6 +45,34 @@ export function handMap(rows: readonly string[], id = "live-fixture"): MapDef {
     rows: [...rows],
     spawns: { first: find("A", { x: 0, y: 0 }), second: find("B", { x: width - 1, y: 0 }) },
   };
+}
+
+/** Shares of the cells of a random board that are walls and holes; the rest is floor. */
+export interface BoardMix {
+  walls: number;
+  holes: number;
+  /** Floor levels run from 0 to this. */
+  maxLevel: number;
+}
+
+/** Rows of a seeded random board; the same generator state always gives the same board. */
+export function randomRows(rng: Rng, width = 9, height = 9, mix: BoardMix = { walls: 0.15, holes: 0.1, maxLevel: 2 }): string[] {
+  return Array.from({ length: height }, () =>
+    Array.from({ length: width }, () => {
+      const r = rng.next();
+      if (r < mix.walls) return "#";
+      if (r < mix.walls + mix.holes) return "o";
+      const level = rng.int(0, mix.maxLevel);
+      return level === 0 ? "." : String(level);
+    }).join(""),
+  );
+}
+
+/** The floor cells of some rows, row by row. */
+export function floorCells(rows: readonly string[]): Cell[] {
+  const cells: Cell[] = [];
+  rows.forEach((row, y) => [...row].forEach((symbol, x) => symbol !== "#" && symbol !== "o" && cells.push({ x, y })));
+  return cells;
 }
 
 export function makeFighter(spec: FighterSpec, playerId: string): Fighter {
