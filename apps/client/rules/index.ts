@@ -36,3 +36,10 @@ export {
   getState,
   getSummon,
 } from "./lookups";
+export { applyCollision, obstacleAt, simulateDisplacement } from "./displacement";
+export { collectPickup, placePickups } from "./pickups";
+export { resolveCast } from "./cast";
+export { breakTie, endRound, startRelicDraft } from "./round-end";
+export { hazardCells, hazardDamage, hazardRingLimit, isHazardCell } from "./hazard";
+export { closeTurn, markActed, runSummonTurns, startTurn } from "./turns";
+export { createFighter, createMatch, createMatchState, startRound, type MatchOptions } from "./creation";
