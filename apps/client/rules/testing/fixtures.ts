@@ -2,7 +2,7 @@
 // with fighters at given cells. Only tests import this module.
 
 import type { Cell, MapDef } from "../data-types";
-import { getClass, getMap } from "../lookups";
+import { getClass, getMap, getSummon } from "../lookups";
 import type { Fighter, MatchState, Pickup, RoundState, Summon } from "../records";
 import type { Rng } from "../rng";
 
@@ -102,6 +102,12 @@ export function makeFighter(spec: FighterSpec, playerId: string): Fighter {
     specialUsed: false,
   };
   return { ...base, ...spec, playerId: spec.playerId ?? playerId, pos: { ...spec.pos } };
+}
+
+/** A summon at full HP of its type; the id is whatever the test needs. */
+export function makeSummon(id: number, ownerId: string, type: string, cell: Cell): Summon {
+  const hp = getSummon(type).hp;
+  return { id, ownerId, type, hp, maxHp: hp, cell: { ...cell } };
 }
 
 /** Player ids default to "p1" and "p2"; fighter 0 is p1 unless the specs say otherwise. */
