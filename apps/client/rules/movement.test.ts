@@ -224,6 +224,8 @@ describe("reachableForPlayer", () => {
   });
 });
 
+// The precedence of the length over the cells, and the starting cell, are rows of the cast and move
+// error table in checks.test.ts.
 describe("checkMovePath", () => {
   // p1 at (4,4) with 3 PM; the enemy at (4,3); a wall at (6,4), a hole at (4,6), level 2 at (3,4);
   // p1's summon at (5,5).
@@ -238,7 +240,6 @@ describe("checkMovePath", () => {
     ["not a list", round, { x: 5, y: 4 }, "invalid-path"],
     ["null", round, null, "invalid-path"],
     ["an empty list", round, [], "invalid-path"],
-    ["4 cells for 3 PM, even when the first is a wall two cells away", round, [c(6, 4), c(7, 4), c(8, 4), c(8, 5)], "not-enough-pm"],
     ["a cell that is not a record", round, [5], "invalid-path"],
     ["a fractional cell", round, [{ x: 5, y: 4.5 }], "invalid-path"],
     ["a cell with text coordinates", round, [{ x: "5", y: "4" }], "invalid-path"],
@@ -250,7 +251,6 @@ describe("checkMovePath", () => {
     ["the enemy's cell", round, [c(4, 3)], "invalid-path"],
     ["the mover's own summon", round, [c(5, 4), c(5, 5)], "invalid-path"],
     ["a climb of two levels", round, [c(3, 4)], "invalid-path"],
-    ["back onto the starting cell", free, [c(5, 4), c(4, 4)], "invalid-path"],
     ["off the board", duel({ pos: c(0, 4) }, { pos: c(8, 8) }, rows).round, [c(-1, 4)], "invalid-path"],
     ["an invalid cell comes before a tackle cost of 5", round, [c(5, 4), c(5, 3), c(4, 3)], "invalid-path"],
     ["3 cells whose tackle costs 5 for 3 PM", round, [c(5, 4), c(5, 3), c(5, 2)], "not-enough-pm"],
