@@ -43,3 +43,86 @@ export { breakTie, endRound, startRelicDraft } from "./round-end";
 export { hazardCells, hazardDamage, hazardRingLimit, isHazardCell } from "./hazard";
 export { closeTurn, markActed, runSummonTurns, startTurn } from "./turns";
 export { createFighter, createMatch, createMatchState, startRound, type MatchOptions } from "./creation";
+export type {
+  ActionResult,
+  Displacement,
+  ErrorCode,
+  Fighter,
+  KoCause,
+  MatchAction,
+  MatchPhase,
+  MatchPlayer,
+  MatchState,
+  ObstacleKind,
+  Pickup,
+  ReachEntry,
+  RelicDraft,
+  RoundEndReason,
+  RoundResult,
+  RoundState,
+  RoundStats,
+  SpecialBlocker,
+  StateInstance,
+  Summon,
+  TackleContext,
+} from "./records";
+export { currentPlayerId, deepCopy, fighterIndex, fighterOf, otherIndex, summonOnCell } from "./records";
+export { createRng, toUint32, type Rng } from "./rng";
+export { battleEventTypes, type BattleEvent, type BattleEventType, type EventOf } from "./events";
+export {
+  allMaps,
+  blocksSight,
+  canClimb,
+  cellsBetween,
+  facingToward,
+  findMatchMap,
+  hasLineOfSight,
+  inBounds,
+  isGridCell,
+  isWalkable,
+  manhattan,
+  neighbourSteps,
+  occupiedCells,
+  ringIndex,
+  roundMap,
+  sameCell,
+  zoneCells,
+} from "./geometry";
+export { activeStateIds, applyStateStacks, hasState, stateStacks, type StateHolder } from "./states";
+export {
+  computeDamage,
+  dealDamage,
+  gainGauge,
+  gaugeFromDamage,
+  neutralTarget,
+  nextDamageBonusTotal,
+  relicModifiers,
+  type DamageTarget,
+  type RelicModifiers,
+} from "./damage";
+export { damageSummon, killSummon } from "./summons";
+export {
+  checkMovePath,
+  leaveCost,
+  movePathCost,
+  movementBlockers,
+  reachableCells,
+  reachableForPlayer,
+  tackleContext,
+} from "./movement";
+export {
+  canUseSpecial,
+  castableCells,
+  checkCast,
+  checkCastTarget,
+  checkSpellUsable,
+  checkTurn,
+  effectiveMaxRange,
+  highGroundBonus,
+  legalTargetCells,
+  specialBlocker,
+  specialSpellId,
+  spellManaCost,
+  summonCap,
+  zonePreview,
+} from "./checks";
