@@ -106,6 +106,10 @@ const rows: CastRow[] = [
     spell: "rempart",
     target: at(5),
     types: ["spell-cast", "summon-damaged", "damage", "state-applied"],
+    check: (s) => {
+      expect(s.round.summons[0].hp).toBe(16);
+      expect(fighters(s)[1]).toMatchObject({ hp: 116, states: [held("ralenti", 1, 1)] });
+    },
   },
   // ---- apply-state ----
   {
@@ -218,7 +222,10 @@ const rows: CastRow[] = [
     spell: "brise-garde",
     target: at(5),
     types: ["spell-cast", "damage", "state-applied", "pushed"],
-    check: (s, events) => expect(find(events, "pushed")).toEqual({ type: "pushed", targetId: "p2", from: at(5), to: at(6) }),
+    check: (s, events) => {
+      expect(find(events, "pushed")).toEqual({ type: "pushed", targetId: "p2", from: at(5), to: at(6) });
+      expect(fighters(s)[1]).toMatchObject({ pos: at(6), hp: 132, states: [held("fragilise")] });
+    },
   },
   {
     name: "push into a wall: no movement, a collision of 2 cells",
