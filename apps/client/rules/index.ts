@@ -126,3 +126,12 @@ export {
   summonCap,
   zonePreview,
 } from "./checks";
+export { applyBattleEvent, cloneState, fighterByPlayerId, isResetEvent } from "./reducer";
+export {
+  previewCast,
+  type CastPreview,
+  type CasterPreview,
+  type PreviewDisplacement,
+  type PreviewHit,
+  type SummonHit,
+} from "./preview";
