@@ -1,7 +1,7 @@
 // The resolution of a checked cast on the copied state: the caster pays, the area and its targets are
 // fixed once, then the spell's effects run in the order the spell lists them.
 
-import { spellManaCost, summonCap } from "./checks";
+import { castSummonCap, spellManaCost } from "./checks";
 import { computeDamage, dealDamage, neutralTarget, relicModifiers } from "./damage";
 import type { Cell, DamageEffect, SpellDef, SpellEffect } from "./data-types";
 import { displaceFighter, displaceSummon } from "./displacement";
@@ -12,9 +12,8 @@ import { getAppliedState, getSummon } from "./lookups";
 import { collectPickup } from "./pickups";
 import { deepCopy, otherIndex, summonOnCell, type Fighter, type MatchState, type Summon } from "./records";
 import { endRound } from "./round-end";
-import { applyStateStacks, stateStacks } from "./states";
+import { applyStateStacks, removeState, stateStacks } from "./states";
 import { damageSummon, killSummon } from "./summons";
-import { removeState } from "./turns";
 
 /** What every effect of one cast shares. */
 interface CastContext {
@@ -215,16 +214,13 @@ function applyDamage(ctx: CastContext, effect: DamageEffect): void {
   }
 }
 
-/**
- * Placement caps by the same number as the cast check: a summon effect's own `maxActive` raises the
- * cap for its cast, so a cast that the check let through at the rules cap places its summon.
- */
+/** Placement caps by the same number as the cast check, so a cast that passed it places its summons. */
 function placeSummons(ctx: CastContext, effect: Extract<SpellEffect, { type: "summon" }>): void {
   const { state, caster, events } = ctx;
   const round = state.round;
   const map = roundMap(round);
   const type = getSummon(effect.summon);
-  const cap = Math.max(summonCap(caster), effect.maxActive ?? 0);
+  const cap = castSummonCap(caster, effect);
   let owned = round.summons.filter((s) => s.ownerId === caster.playerId).length;
   let placedHere = 0;
   const candidates = [ctx.target, ...neighbourSteps.map((step) => ({ x: ctx.target.x + step.x, y: ctx.target.y + step.y }))];

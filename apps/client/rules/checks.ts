@@ -3,7 +3,7 @@
 // special's status, the spells' mana cost and range, and the summon cap.
 
 import { relicModifiers } from "./damage";
-import type { Cell, MapDef, SpellDef } from "./data-types";
+import type { Cell, MapDef, SpellDef, SpellEffect } from "./data-types";
 import { gameData } from "./game-data";
 import { canClimb, cellsBetween, hasLineOfSight, inBounds, isWalkable, manhattan, occupiedCells, roundMap, sameCell, zoneCells } from "./geometry";
 import { cellAt, cellLevelAt, findSpell, getClass, getSpell } from "./lookups";
@@ -59,6 +59,11 @@ export function summonCap(fighter: Fighter): number {
   return cap;
 }
 
+/** The cap of one summon effect's cast: its own `maxActive` raises the fighter's cap for that cast. */
+export function castSummonCap(fighter: Fighter, effect: Extract<SpellEffect, { type: "summon" }>): number {
+  return Math.max(summonCap(fighter), effect.maxActive ?? 0);
+}
+
 /** Melee spells (maximum range below 2) never gain range. */
 export function effectiveMaxRange(fighter: Fighter, spell: SpellDef): number {
   if (spell.range.max < 2) return spell.range.max;
@@ -112,7 +117,6 @@ function targetChecker(round: RoundState, casterIndex: 0 | 1, spell: SpellDef, m
   const dash = spell.effects.some((e) => e.type === "dash");
   let ownSummons = 0;
   for (const s of round.summons) if (s.ownerId === caster.playerId) ownSummons++;
-  const cap = summonCap(caster);
   return (target) => {
     if (!inBounds(target, map.width, map.height)) return "invalid-target";
     const d = manhattan(from, target);
@@ -145,7 +149,7 @@ function targetChecker(round: RoundState, casterIndex: 0 | 1, spell: SpellDef, m
       if (req.type === "target-has-state" && stateStacks(req.self ? caster : enemy, req.state) < req.minStacks) return "requirement-not-met";
     }
     for (const effect of spell.effects) {
-      if (effect.type === "summon" && ownSummons >= Math.max(cap, effect.maxActive ?? 0)) return "requirement-not-met";
+      if (effect.type === "summon" && ownSummons >= castSummonCap(caster, effect)) return "requirement-not-met";
     }
     return null;
   };

@@ -12,7 +12,7 @@ import { resolveCast } from "./cast";
 import { checkCast, checkTurn } from "./checks";
 import type { Cell } from "./data-types";
 import type { BattleEvent } from "./events";
-import { facingToward, findMatchMap } from "./geometry";
+import { facingToward, findMatchMap, isGridCell } from "./geometry";
 import { getSpell } from "./lookups";
 import { checkMovePath, movePathCost, tackleContext } from "./movement";
 import { collectPickup } from "./pickups";
@@ -25,10 +25,6 @@ const refuse = (error: ErrorCode): ActionResult => ({ ok: false, error });
 
 function isRecord(value: unknown): value is ActionRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function isCell(value: unknown): value is Cell {
-  return isRecord(value) && Number.isInteger(value.x) && Number.isInteger(value.y);
 }
 
 /** Runs `change` on the one copy of the state and returns it with its events. */
@@ -93,7 +89,7 @@ function applyMove(state: MatchState, playerId: string, path: unknown): ActionRe
 
 function applyCast(state: MatchState, playerId: string, action: ActionRecord): ActionResult {
   const target = action.target;
-  if (!isCell(target)) return refuse("invalid-target");
+  if (!isGridCell(target)) return refuse("invalid-target");
   const spellId = typeof action.spellId === "string" ? action.spellId : "";
   const error = checkCast(state, playerId, spellId, target);
   if (error) return refuse(error);

@@ -49,3 +49,8 @@ export function applyStateStacks(fighter: Fighter, stateId: string, stacks: numb
     duration: instance.duration,
   });
 }
+
+export function removeState(fighter: Fighter, instance: StateInstance, reason: "expired" | "consumed", events: BattleEvent[]): void {
+  fighter.states = fighter.states.filter((s) => s !== instance);
+  events.push({ type: "state-removed", targetId: fighter.playerId, stateId: instance.id, reason });
+}

@@ -10,17 +10,13 @@ import { hazardDamage, isHazardCell } from "./hazard";
 import { getAppliedState, getClass, getSummon } from "./lookups";
 import { reachableCells } from "./movement";
 import { collectPickup } from "./pickups";
-import { otherIndex, type Fighter, type MatchState, type StateInstance, type Summon } from "./records";
+import { otherIndex, type Fighter, type MatchState, type Summon } from "./records";
 import { breakTie, endRound } from "./round-end";
+import { removeState } from "./states";
 
 export function markActed(fighter: Fighter): void {
   fighter.actedThisTurn = true;
   fighter.afkTimeouts = 0;
-}
-
-export function removeState(fighter: Fighter, instance: StateInstance, reason: "expired" | "consumed", events: BattleEvent[]): void {
-  fighter.states = fighter.states.filter((s) => s !== instance);
-  events.push({ type: "state-removed", targetId: fighter.playerId, stateId: instance.id, reason });
 }
 
 /** Each state's `pmDelta` counts once, whatever its stacks. */
