@@ -1,6 +1,7 @@
 // Test fixtures: a match in the middle of a round, on a shipped map or on a small hand-written one,
 // with fighters at given cells. Only tests import this module.
 
+import { createFighter } from "../creation";
 import type { Cell, MapDef } from "../data-types";
 import { getClass, getMap, getSummon } from "../lookups";
 import type { Fighter, MatchState, Pickup, RoundState, Summon } from "../records";
@@ -75,33 +76,12 @@ export function floorCells(rows: readonly string[]): Cell[] {
   return cells;
 }
 
+/** A fighter as a round start makes it, with a full mana bar and its class PM unless the spec says otherwise. */
 export function makeFighter(spec: FighterSpec, playerId: string): Fighter {
-  const cls = getClass(spec.classId);
-  const base: Fighter = {
-    playerId,
-    classId: spec.classId,
-    pos: { ...spec.pos },
-    facing: { x: 1, y: 0 },
-    hp: cls.stats.hp,
-    maxHp: cls.stats.hp,
-    mana: 12,
-    pm: cls.stats.pm,
-    states: [],
-    cooldowns: {},
-    castsThisTurn: {},
-    damageDealt: 0,
-    spellsCast: 0,
-    turnsPlayed: 0,
-    actedThisTurn: false,
-    afkTimeouts: 0,
-    combos: 0,
-    hazardTaken: 0,
-    timeouts: 0,
-    relics: [],
-    gauge: 0,
-    specialUsed: false,
-  };
-  return { ...base, ...spec, playerId: spec.playerId ?? playerId, pos: { ...spec.pos } };
+  const player = { id: spec.playerId ?? playerId, classId: spec.classId, relics: spec.relics ?? [] };
+  const facingCell = { x: spec.pos.x + 1, y: spec.pos.y };
+  const base = { ...createFighter(player, spec.pos, facingCell), mana: 12, pm: getClass(spec.classId).stats.pm };
+  return { ...base, ...spec, playerId: player.id, pos: { ...spec.pos } };
 }
 
 /** A summon at full HP of its type; the id is whatever the test needs. */
