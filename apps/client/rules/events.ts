@@ -25,7 +25,7 @@
 // - Match creation: "round-started", then the turn start of fighter 0.
 
 import type { Cell, PickupKind } from "./data-types";
-import type { KoCause, ObstacleKind, RoundEndReason, RoundStats, Summon } from "./records";
+import type { ObstacleKind, RoundResult, Summon } from "./records";
 
 export type BattleEvent =
   | { type: "round-started"; round: number; mapId: string; firstPlayerId: string }
@@ -56,19 +56,7 @@ export type BattleEvent =
   | { type: "summon-died"; summonId: number; reason: "killed" | "round-end" | "sacrificed" }
   | { type: "hazard-damage"; hazard: "braises"; targetId: string; amount: number; hp: number }
   | { type: "special-ready"; playerId: string }
-  | {
-      type: "round-ended";
-      round: number;
-      mapId: string;
-      firstPlayerId: string;
-      winnerId: string;
-      loserId: string;
-      reason: RoundEndReason;
-      tiebreak: string | null;
-      turnsPlayed: number;
-      stats: [RoundStats, RoundStats];
-      koBy: KoCause | null;
-    }
+  | ({ type: "round-ended" } & RoundResult)
   | { type: "match-ended"; winnerId: string; score: [number, number] }
   | { type: "relic-draft-started"; offer: string[]; queue: string[] }
   | { type: "relic-picked"; playerId: string; relicId: string; random: boolean }

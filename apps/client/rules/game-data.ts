@@ -42,11 +42,14 @@ export function validateGameData(docs: GameDocuments): GameData {
   return { rules, states, classes, spells, legend: cellLegend, maps, relics };
 }
 
-export const gameData: GameData = validateGameData({
+/** The six documents built into the client, as written. */
+export const builtInDocuments: GameDocuments = {
   rules: rulesDoc,
   states: statesDoc,
   classes: classesDoc,
   spells: spellsDoc,
   maps: mapsDoc,
   relics: relicsDoc,
-});
+};
+
+export const gameData: GameData = validateGameData(builtInDocuments);

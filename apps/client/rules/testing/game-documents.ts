@@ -1,14 +1,8 @@
 // The shipped game-data documents as fresh copies, for tests that break one field and read the
 // problems. Only tests import this module.
 
-import classesDoc from "../data/classes.json";
-import mapsDoc from "../data/maps.json";
-import relicsDoc from "../data/relics.json";
-import rulesDoc from "../data/rules.json";
-import spellsDoc from "../data/spells.json";
-import statesDoc from "../data/states.json";
 import type { GameDocuments } from "../data-types";
-import { validateGameData } from "../game-data";
+import { builtInDocuments, validateGameData } from "../game-data";
 import { DataValidationError } from "../validator";
 
 /** Every shipped spell with its class, in the spells document's order. */
@@ -72,14 +66,7 @@ export type RawDocuments = Record<keyof GameDocuments, Raw>;
 export type Mutation = (docs: RawDocuments) => void;
 
 export function shippedDocuments(): RawDocuments {
-  return structuredClone({
-    rules: rulesDoc,
-    states: statesDoc,
-    classes: classesDoc,
-    spells: spellsDoc,
-    maps: mapsDoc,
-    relics: relicsDoc,
-  });
+  return structuredClone(builtInDocuments) as RawDocuments;
 }
 
 /** The problems of the shipped documents after one mutation; empty when they still validate. */
