@@ -135,3 +135,21 @@ export {
   type PreviewHit,
   type SummonHit,
 } from "./preview";
+export { botAction, type BotLevel } from "./bot/bot-action";
+export { normalAction, normalOrEndTurn } from "./bot/normal";
+export { easyAction } from "./bot/easy";
+export { legalActions } from "./bot/legal-actions";
+export { pickMap, pickRelic, relicPreferences } from "./bot/picks";
+export { bestCastPlan, castOptions, type CastOption, type CastPlan } from "./bot/cast-plan";
+export { cellScore, spellValue, threatReach, walkDistances, type WalkCosts } from "./bot/evaluation";
+export { positionNoise } from "./bot/noise";
+export {
+  completeLine,
+  effectiveHp,
+  hardAction,
+  lineValue,
+  planKey,
+  playOutTurn,
+  type BotLine,
+  type PlanCache,
+} from "./bot/hard";

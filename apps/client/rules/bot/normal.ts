@@ -9,7 +9,7 @@ import { roundMap, sameCell } from "../geometry";
 import { hazardDamage, isHazardCell } from "../hazard";
 import { getClass, getSpell } from "../lookups";
 import { movementBlockers, reachableCells, tackleContext } from "../movement";
-import { currentPlayerId, otherIndex, type Fighter, type MatchAction, type MatchState, type RoundState, type TackleContext } from "../records";
+import { currentPlayerId, otherIndex, type Fighter, type MatchAction, type MatchState, type Pickup, type RoundState, type TackleContext } from "../records";
 import { bestCastPlan, castOptions, castOrderRank, type CastPlan } from "./cast-plan";
 import { cellScorer, isMelee, threatReach, walkCost, walkDistances, type WalkCosts } from "./evaluation";
 import { pickMap, pickRelic } from "./picks";
@@ -28,6 +28,12 @@ interface TurnPlan {
   walk: WalkCosts;
   score: (cell: Cell) => number;
   oppReach: number;
+  /** Active pickups, and whether a ranged Me leaves those that a melee Opp guards. */
+  pickups: readonly Pickup[];
+  guarded: boolean;
+  /** Per cell index, filled on first use: the stand score less the burn, and 1 (burns) or 2 (does not). */
+  cellValues: Float64Array;
+  cellBurns: Uint8Array;
   /** Me's record in a shallow working copy of the state, moved to each cell evaluated. */
   meAt: Fighter;
   work: MatchState;
@@ -59,6 +65,10 @@ function planTurn(state: MatchState): TurnPlan {
     walk,
     score: cellScorer(map, me, opp, walk),
     oppReach: threatReach(opp),
+    pickups: round.pickups.filter((p) => round.turn >= p.activeTurn),
+    guarded: !isMelee(me) && isMelee(opp),
+    cellValues: new Float64Array(map.width * map.height),
+    cellBurns: new Uint8Array(map.width * map.height),
     meAt,
     work: { ...state, round: { ...round, fighters } },
   };
@@ -66,13 +76,13 @@ function planTurn(state: MatchState): TurnPlan {
 
 /** What the active pickups along a path would give Me; a ranged fighter leaves those a melee opponent guards. */
 function pickupValue(t: TurnPlan, path: readonly Cell[]): number {
+  if (t.pickups.length === 0) return 0;
   const kinds = gameData.rules.pickups.kinds;
-  const guarded = !isMelee(t.me) && isMelee(t.opp);
   let value = 0;
   for (const cell of path) {
-    const pickup = t.round.pickups.find((p) => sameCell(p.cell, cell) && t.round.turn >= p.activeTurn);
+    const pickup = t.pickups.find((p) => sameCell(p.cell, cell));
     if (!pickup) continue;
-    if (guarded && walkCost(t.walk, t.map, pickup.cell) <= t.oppReach) continue;
+    if (t.guarded && walkCost(t.walk, t.map, pickup.cell) <= t.oppReach) continue;
     switch (pickup.kind) {
       case "mana":
         value += Math.min(kinds.mana.mana, gameData.rules.mana.max - t.me.mana);
@@ -88,27 +98,36 @@ function pickupValue(t: TurnPlan, path: readonly Cell[]): number {
   return value;
 }
 
+/** Fills the cell's memo entries: a decision scores the same cells many times over. */
+function cellIndex(t: TurnPlan, cell: Cell): number {
+  const i = cell.y * t.map.width + cell.x;
+  if (t.cellBurns[i] === 0) {
+    const burns = isHazardCell(t.round, cell);
+    t.cellBurns[i] = burns ? 1 : 2;
+    t.cellValues[i] = t.score(cell) - (burns ? hazardDamage() : 0);
+  }
+  return i;
+}
+
 /** The best cell to end on from `from` with `pm` left; cells that burn only when every one does. */
 function bestStand(t: TurnPlan, from: Cell, pm: number): Stand {
   const candidates = [{ cell: from, path: [] as Cell[] }, ...reachableCells(t.map, from, pm, t.blockers, t.tackle)];
-  const burns = candidates.map((c) => isHazardCell(t.round, c.cell));
-  const dropBurning = burns.some((b) => !b);
-  const damage = hazardDamage();
+  const indexes = candidates.map((c) => cellIndex(t, c.cell));
+  const dropBurning = indexes.some((i) => t.cellBurns[i] === 2);
   let best: Stand = { score: -Infinity, path: [] };
-  for (let i = 0; i < candidates.length; i++) {
-    if (dropBurning && burns[i]) continue;
-    const c = candidates[i];
-    const score = t.score(c.cell) - (burns[i] ? damage : 0) + pickupValue(t, c.path);
-    if (score > best.score) best = { score, path: c.path };
+  for (let k = 0; k < candidates.length; k++) {
+    const i = indexes[k];
+    if (dropBurning && t.cellBurns[i] === 1) continue;
+    const score = t.cellValues[i] + pickupValue(t, candidates[k].path);
+    if (score > best.score) best = { score, path: candidates[k].path };
   }
   return best;
 }
 
-function evaluate(t: TurnPlan, at: Cell, mana: number, pm: number): CastPlan {
+/** The best casts from a cell, Me standing there; the caller adds the stand that follows. */
+function castPlanAt(t: TurnPlan, at: Cell, mana: number): CastPlan {
   t.meAt.pos = at;
-  const options = castOptions(t.work, t.meAt, t.opp);
-  const plan = bestCastPlan(options, mana, t.me);
-  return { value: plan.value + bestStand(t, at, pm).score, plan: plan.plan };
+  return bestCastPlan(castOptions(t.work, t.meAt, t.opp), mana, t.me);
 }
 
 function cast(spellId: string, target: Cell): MatchAction {
@@ -127,28 +146,31 @@ function turnAction(state: MatchState): MatchAction {
     }
   };
 
-  const now = evaluate(t, me.pos, me.mana, me.pm);
+  const stayStand = bestStand(t, me.pos, me.pm);
+  const now = castPlanAt(t, me.pos, me.mana);
   if (now.plan.length > 0) {
     const first = now.plan.reduce((a, b) => (castOrderRank(b.spell) < castOrderRank(a.spell) ? b : a));
-    offer(cast(first.spell.id, first.target), now.value);
+    offer(cast(first.spell.id, first.target), now.value + stayStand.score);
   }
 
   for (const entry of reachableCells(t.map, me.pos, me.pm, t.blockers, t.tackle)) {
-    const after = evaluate(t, entry.cell, me.mana, me.pm - entry.cost);
-    if (after.plan.length > 0) offer({ type: "move", path: entry.path }, after.value + pickupValue(t, entry.path));
+    const after = castPlanAt(t, entry.cell, me.mana);
+    // Without a cast from there the candidate is not offered: its stand need not be searched.
+    if (after.plan.length === 0) continue;
+    const value = after.value + bestStand(t, entry.cell, me.pm - entry.cost).score + pickupValue(t, entry.path);
+    offer({ type: "move", path: entry.path }, value);
   }
 
   for (const spellId of getClass(me.classId).spells) {
     const spell = getSpell(spellId);
     if (!spell.effects.some((e) => e.type === "teleport-self")) continue;
     for (const cell of castableCells(state, me.playerId, spellId)) {
-      const after = evaluate(t, cell, me.mana - spell.cost, me.pm);
-      offer(cast(spellId, cell), after.value - 1 + pickupValue(t, [cell]));
+      const after = castPlanAt(t, cell, me.mana - spell.cost);
+      offer(cast(spellId, cell), after.value + bestStand(t, cell, me.pm).score - 1 + pickupValue(t, [cell]));
     }
   }
 
-  const stand = bestStand(t, me.pos, me.pm);
-  offer(stand.path.length > 0 ? { type: "move", path: stand.path } : null, stand.score);
+  offer(stayStand.path.length > 0 ? { type: "move", path: stayStand.path } : null, stayStand.score);
 
   return best.action ?? endTurn;
 }

@@ -1,0 +1,29 @@
+// The easy level: the normal choice, but now and then a drawn legal action, never a cast that uses up
+// states and never more than two casts a turn.
+
+import { getSpell } from "../lookups";
+import type { MatchAction, MatchState } from "../records";
+import { legalActions } from "./legal-actions";
+import { normalOrEndTurn } from "./normal";
+import { positionNoise } from "./noise";
+
+/** Share of decisions where a drawn legal action replaces the normal one. */
+export const easyReplacementChance = 0.25;
+/** Casts per turn beyond which the easy level ends its turn. */
+export const easyCastLimit = 2;
+
+function consumesState(spellId: string): boolean {
+  return getSpell(spellId).effects.some((e) => e.type === "consume-state");
+}
+
+export function easyAction(state: MatchState, playerId: string): MatchAction {
+  let action = normalOrEndTurn(state, playerId);
+  if (positionNoise(state, 1) < easyReplacementChance) {
+    const drawable = legalActions(state, playerId).filter((a) => a.type !== "cast" || !consumesState(a.spellId));
+    if (drawable.length > 0) action = drawable[Math.floor(positionNoise(state, 2) * drawable.length)];
+  }
+  if (action.type !== "cast") return action;
+  const fighter = state.round.fighters[state.round.active];
+  const casts = Object.values(fighter.castsThisTurn).reduce((sum, n) => sum + n, 0);
+  return casts >= easyCastLimit || consumesState(action.spellId) ? { type: "end-turn" } : action;
+}

@@ -1,0 +1,177 @@
+// The hard level: every legal first action is completed into a line by the normal policy, each line
+// is judged after the opponent's reply and Me's next turn, the best few get one more move, and the
+// normal line is kept unless another is clearly better. The chosen plan is cached for the turn.
+
+import { applyAction } from "../dispatcher";
+import { reachableForPlayer } from "../movement";
+import { currentPlayerId, fighterIndex, otherIndex, type MatchAction, type MatchState } from "../records";
+import { legalActions } from "./legal-actions";
+import { normalOrEndTurn } from "./normal";
+
+/** Weight of each expected poison point in the effective HP. */
+export const poisonWeight = 1.6;
+/** Poison turns counted at most. */
+export const poisonTurnsCounted = 3;
+/** How much more Me's own HP loss weighs than the opponent's. */
+export const lossWeight = 1.5;
+/** Lines extended by one more move. */
+export const beamWidth = 4;
+/** How much a line must beat the normal policy's line by to replace it. */
+export const replacementMargin = 2;
+export const roundWonValue = 1_000_000;
+export const roundLostValue = -1_000_000;
+/** Actions applied at most when a policy plays out a turn or completes a line. */
+export const playOutLimit = 12;
+
+/**
+ * Stateful, owned by the caller: the planned action by normalised state key. Pass the same cache for
+ * every decision of one player so that a plan is followed; a new cache forgets every plan.
+ */
+export type PlanCache = Map<string, MatchAction>;
+
+export interface BotLine {
+  acts: MatchAction[];
+  st: MatchState;
+  v: number;
+}
+
+/** Effective HP of the fighters at the start of the search, the base of every line's value. */
+export interface LineBase {
+  meStart: number;
+  oppStart: number;
+}
+
+const endTurn: MatchAction = { type: "end-turn" };
+
+/** What the bot may know: no seed, no generator state, no pickup before it is announced. */
+function normalise(state: MatchState): MatchState {
+  const round = state.round;
+  return {
+    ...state,
+    seed: 0,
+    rngState: 0,
+    round: { ...round, pickups: round.pickups.filter((p) => p.announceTurn <= round.turn) },
+  };
+}
+
+/** The JSON text of the normalised state: equal states give equal keys. */
+export function planKey(state: MatchState): string {
+  return JSON.stringify(normalise(state));
+}
+
+function otherPlayerId(state: MatchState, playerId: string): string {
+  return state.players[state.players[0].id === playerId ? 1 : 0].id;
+}
+
+/** HP less the poison still to come, for the player's fighter (mine) or the other one (theirs). */
+export function effectiveHp(state: MatchState, playerId: string, side: "mine" | "theirs"): number {
+  const index = fighterIndex(state.round, playerId);
+  if (index === -1) throw new Error(`effectiveHp : joueur absent du round : ${playerId}`);
+  const fighter = state.round.fighters[side === "mine" ? index : otherIndex(index)];
+  const poison = fighter.states.find((s) => s.id === "poison");
+  if (!poison) return fighter.hp;
+  return fighter.hp - poisonWeight * poison.stacks * Math.min(poisonTurnsCounted, poison.duration);
+}
+
+/** The player's turn played by the normal policy, up to the play-out limit or the first refusal. */
+export function playOutTurn(state: MatchState, playerId: string): MatchState {
+  let st = state;
+  for (let applied = 0; applied < playOutLimit && st.phase === "playing" && currentPlayerId(st) === playerId; applied++) {
+    const result = applyAction(st, playerId, normalOrEndTurn(st, playerId));
+    if (!result.ok) break;
+    st = result.state;
+  }
+  return st;
+}
+
+function roundEndValue(state: MatchState, playerId: string): number | null {
+  if (state.phase === "playing") return null;
+  return state.history.at(-1)?.winnerId === playerId ? roundWonValue : roundLostValue;
+}
+
+/** Where a line leaves the match once Me ends the turn, Opp replies and Me plays its next turn. */
+export function lineValue(state: MatchState, playerId: string, base: LineBase): number {
+  const atOnce = roundEndValue(state, playerId);
+  if (atOnce !== null) return atOnce;
+  const ended = applyAction(state, playerId, endTurn);
+  const s1 = ended.ok ? playOutTurn(ended.state, otherPlayerId(state, playerId)) : state;
+  const afterReply = roundEndValue(s1, playerId);
+  if (afterReply !== null) return afterReply;
+  const myLoss = base.meStart - effectiveHp(s1, playerId, "mine");
+  const s2 = s1.phase === "playing" ? playOutTurn(s1, playerId) : s1;
+  const afterNext = roundEndValue(s2, playerId);
+  if (afterNext !== null) return afterNext;
+  return base.oppStart - effectiveHp(s2, playerId, "theirs") - lossWeight * myLoss;
+}
+
+/** The first action followed by the normal policy's actions of the same turn; never the end of the turn. */
+export function completeLine(state: MatchState, playerId: string, first: MatchAction): Omit<BotLine, "v"> | null {
+  const applied = applyAction(state, playerId, first);
+  if (!applied.ok) return null;
+  const acts = [first];
+  let st = applied.state;
+  for (let added = 0; added < playOutLimit && st.phase === "playing" && currentPlayerId(st) === playerId; added++) {
+    const next = normalOrEndTurn(st, playerId);
+    if (next.type === "end-turn") break;
+    const result = applyAction(st, playerId, next);
+    if (!result.ok) break;
+    acts.push(next);
+    st = result.state;
+  }
+  return { acts, st };
+}
+
+/** The first line (the normal policy's) unless another beats it by more than the margin; then the best. */
+export function chooseLine(lines: readonly BotLine[]): BotLine {
+  let chosen = lines[0];
+  let replaced = false;
+  for (const line of lines) {
+    if (line.v > chosen.v + (replaced ? 0 : replacementMargin)) {
+      chosen = line;
+      replaced = true;
+    }
+  }
+  return chosen;
+}
+
+function storePlan(cache: PlanCache, root: MatchState, playerId: string, acts: readonly MatchAction[]): void {
+  let st = root;
+  for (const act of acts) {
+    cache.set(planKey(st), act);
+    const result = applyAction(st, playerId, act);
+    if (!result.ok) break;
+    st = result.state;
+  }
+  cache.set(planKey(st), endTurn);
+}
+
+export function hardAction(state: MatchState, playerId: string, cache: PlanCache): MatchAction {
+  const root = normalise(state);
+  const planned = cache.get(JSON.stringify(root));
+  if (planned) return planned;
+  const base: LineBase = { meStart: effectiveHp(root, playerId, "mine"), oppStart: effectiveHp(root, playerId, "theirs") };
+  const lines: BotLine[] = [];
+  const addLine = (line: Omit<BotLine, "v"> | null): void => {
+    if (line) lines.push({ ...line, v: lineValue(line.st, playerId, base) });
+  };
+
+  const normal = normalOrEndTurn(root, playerId);
+  addLine(normal.type === "end-turn" ? { acts: [], st: root } : completeLine(root, playerId, normal));
+  for (const first of legalActions(root, playerId)) addLine(completeLine(root, playerId, first));
+  addLine({ acts: [], st: root });
+
+  // A stable sort: lines of equal value keep their order.
+  const beam = [...lines].sort((a, b) => b.v - a.v).slice(0, beamWidth);
+  for (const line of beam) {
+    if (line.st.phase !== "playing" || currentPlayerId(line.st) !== playerId) continue;
+    for (const entry of reachableForPlayer(line.st, playerId)) {
+      const move: MatchAction = { type: "move", path: entry.path };
+      const result = applyAction(line.st, playerId, move);
+      if (result.ok) lines.push({ acts: [...line.acts, move], st: result.state, v: lineValue(result.state, playerId, base) });
+    }
+  }
+
+  const chosen = chooseLine(lines);
+  storePlan(cache, root, playerId, chosen.acts);
+  return chosen.acts[0] ?? endTurn;
+}
