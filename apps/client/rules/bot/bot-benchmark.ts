@@ -5,6 +5,7 @@ import { test } from "vitest";
 import { currentPlayerId } from "../records";
 import { botAction, type BotLevel } from "./bot-action";
 import { playBotMatch, type BotDecide } from "./bot-match";
+import { planKey } from "./hard";
 
 const SEEDS = 20;
 const pairs: [BotLevel, BotLevel][] = [
@@ -23,31 +24,38 @@ function percentile(values: number[], p: number): number {
 
 test("bot benchmark", () => {
   const times: Record<BotLevel, number[]> = { easy: [], normal: [], hard: [] };
+  // The hard level's decisions that missed its plan cache: the searches themselves.
+  const searches: number[] = [];
   const decide: BotDecide = (state, playerId, level, cache) => {
     if (currentPlayerId(state) !== playerId) return botAction(state, playerId, level, cache);
+    const search = level === "hard" && !cache.has(planKey(state));
     const t0 = performance.now();
     const action = botAction(state, playerId, level, cache);
-    times[level].push(performance.now() - t0);
+    const ms = performance.now() - t0;
+    times[level].push(ms);
+    if (search) searches.push(ms);
     return action;
   };
 
   const lines: string[] = [];
   for (const [a, b] of pairs) {
-    let winsA = 0;
+    let wins = 0;
     let unfinished = 0;
     for (let seed = 1; seed <= SEEDS; seed++) {
       // Seats swap with the seed so that each level plays both sides.
       const seats: [BotLevel, BotLevel] = seed % 2 === 0 ? [a, b] : [b, a];
-      const match = playBotMatch(seed, seats, { decide });
-      if (match.refused || match.final.phase !== "match-over") unfinished++;
-      else if (match.final.winnerId === (seed % 2 === 0 ? "p1" : "p2")) winsA++;
+      const { final, refused } = playBotMatch(seed, seats, { decide });
+      // Between equal levels, the count is that of the player who opened the first round.
+      const counted = a === b ? final.history[0]?.firstPlayerId : seed % 2 === 0 ? "p1" : "p2";
+      if (refused || final.phase !== "match-over") unfinished++;
+      else if (final.winnerId === counted) wins++;
     }
-    const label = a === b ? `${a} vs ${b} (seat of the first level)` : `${a} vs ${b}`;
-    lines.push(`bot win rate ${label}: ${winsA}/${SEEDS - unfinished} to ${a}${unfinished ? `, ${unfinished} unfinished` : ""}`);
+    const who = a === b ? "the player who opened round 1" : a;
+    lines.push(`bot win rate ${a} vs ${b}: ${wins}/${SEEDS - unfinished} to ${who}${unfinished ? `, ${unfinished} unfinished` : ""}`);
   }
-  for (const level of ["easy", "normal", "hard"] as const) {
-    const t = times[level];
-    lines.push(`bot decision time ${level} (${t.length} decisions): median ${percentile(t, 0.5).toFixed(2)} ms, 95th percentile ${percentile(t, 0.95).toFixed(2)} ms`);
-  }
+  const timing = (label: string, t: number[]): string =>
+    `bot decision time ${label} (${t.length} decisions): median ${percentile(t, 0.5).toFixed(2)} ms, 95th percentile ${percentile(t, 0.95).toFixed(2)} ms`;
+  for (const level of ["easy", "normal", "hard"] as const) lines.push(timing(level, times[level]));
+  lines.push(timing("hard, searches only", searches));
   console.log(lines.join("\n"));
 }, 3_600_000);

@@ -142,24 +142,26 @@ function repeatedValue(value: number, count: number): number {
 
 /** The best count of casts per option within the mana; the first best found wins, never a plan worth 0 or less. */
 export function bestCastPlan(options: readonly CastOption[], mana: number, fighter: Fighter): CastPlan {
-  let best: CastPlan = { value: 0, plan: [] };
+  const costs = options.map((o) => spellManaCost(o.spell));
+  const limits = options.map((o) => (o.value > 0 ? Math.max(0, o.spell.maxPerTurn - (fighter.castsThisTurn[o.spell.id] ?? 0)) : 0));
   const counts: number[] = new Array(options.length).fill(0);
+  let bestValue = 0;
+  let bestCounts: number[] | null = null;
   const search = (i: number, manaLeft: number, total: number): void => {
     if (i === options.length) {
-      if (total > best.value) {
-        best = { value: total, plan: options.flatMap((o, j) => Array.from({ length: counts[j] }, () => o)) };
+      if (total > bestValue) {
+        bestValue = total;
+        bestCounts = [...counts];
       }
       return;
     }
-    const { spell, value } = options[i];
-    const cost = spellManaCost(spell);
-    const limit = Math.max(0, spell.maxPerTurn - (fighter.castsThisTurn[spell.id] ?? 0));
-    for (let c = 0; c <= limit && c * cost <= manaLeft && (c === 0 || value > 0); c++) {
+    for (let c = 0; c <= limits[i] && c * costs[i] <= manaLeft; c++) {
       counts[i] = c;
-      search(i + 1, manaLeft - c * cost, total + repeatedValue(value, c));
+      search(i + 1, manaLeft - c * costs[i], total + repeatedValue(options[i].value, c));
     }
     counts[i] = 0;
   };
   search(0, mana, 0);
-  return best;
+  const chosen: readonly number[] = bestCounts ?? counts;
+  return { value: bestValue, plan: options.flatMap((o, j) => Array.from({ length: chosen[j] }, () => o)) };
 }

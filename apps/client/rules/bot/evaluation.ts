@@ -162,12 +162,24 @@ export function isHitAndRun(me: Fighter, opp: Fighter): boolean {
   );
 }
 
+/**
+ * Stateful: walking costs by board and start. They depend on the cells alone, every decision needs
+ * them and boards are few, so they are worked out once; the memo is emptied when it grows large.
+ */
+const walkMemo = new Map<string, WalkCosts>();
+const walkMemoLimit = 4096;
+
 /** Cheapest walk of the fighter to every cell, ignoring every blocker and tackle. */
 export function walkDistances(map: MapDef, from: Cell): WalkCosts {
+  const key = `${from.x},${from.y},${map.width},${map.height}:${map.rows.join("/")}`;
+  const known = walkMemo.get(key);
+  if (known) return known;
   const costs = new Map<number, number>([[from.y * map.width + from.x, 0]]);
   for (const entry of reachableCells(map, from, map.width * map.height, [])) {
     costs.set(entry.cell.y * map.width + entry.cell.x, entry.cost);
   }
+  if (walkMemo.size >= walkMemoLimit) walkMemo.clear();
+  walkMemo.set(key, costs);
   return costs;
 }
 

@@ -137,6 +137,33 @@ describe("hardAction", () => {
     expect(hardAction({ ...state, seed: 7, rngState: 7 }, "p1", cache)).toBe(planted);
   });
 
+  it("chooses a line that knocks the opponent out where the normal policy's own turn does not", () => {
+    // Only a detour over the mana pickup next to the opponent pays for the casts that finish it.
+    const state = makeMatch({
+      fighters: [
+        { classId: "voltigeur", pos: { x: 5, y: 8 }, mana: 8 },
+        { classId: "soutien", pos: { x: 6, y: 4 }, hp: 29 },
+      ],
+      pickups: [{ id: 1, cell: { x: 7, y: 4 }, kind: "mana", announceTurn: 1, activeTurn: 3 }],
+    });
+    const normalTurn = playOutTurn(state, "p1");
+    expect(normalTurn.phase).toBe("playing");
+    expect(normalTurn.round.fighters[1].hp).toBeGreaterThan(0);
+
+    const cache: PlanCache = new Map();
+    const first = hardAction(state, "p1", cache);
+    expect(first).not.toEqual(normalOrEndTurn(state, "p1"));
+    let st = state;
+    for (let i = 0; i < 12 && st.phase === "playing"; i++) {
+      const result = applyAction(st, "p1", hardAction(st, "p1", cache));
+      expect(result.ok).toBe(true);
+      if (!result.ok) break;
+      st = result.state;
+    }
+    expect(st.phase).toBe("round-over");
+    expect(st.history.at(-1)?.winnerId).toBe("p1");
+  });
+
   it("plays the normal action when no line can differ from it", () => {
     // No PM and no mana: every line is the end of the turn.
     const state = duel();

@@ -4,7 +4,7 @@
 
 import { applyAction } from "../dispatcher";
 import { reachableForPlayer } from "../movement";
-import { currentPlayerId, fighterIndex, otherIndex, type MatchAction, type MatchState } from "../records";
+import { currentPlayerId, fighterIndex, otherIndex, type ActionResult, type MatchAction, type MatchState } from "../records";
 import { legalActions } from "./legal-actions";
 import { normalOrEndTurn } from "./normal";
 
@@ -73,11 +73,32 @@ export function effectiveHp(state: MatchState, playerId: string, side: "mine" | 
   return fighter.hp - poisonWeight * poison.stacks * Math.min(poisonTurnsCounted, poison.duration);
 }
 
+/**
+ * Stateful, one per search: the normal policy's action from each state met and what applying it
+ * gave. Lines of a search meet the same states again and again, and both are pure functions of
+ * the state, so a repeat costs one JSON text instead of a planner run and a state copy.
+ */
+export class PolicyMemo {
+  private readonly steps = new Map<string, { action: MatchAction; result: ActionResult }>();
+
+  /** The policy's action for the active player of the state, and its result. */
+  step(state: MatchState, playerId: string): { action: MatchAction; result: ActionResult } {
+    const key = JSON.stringify(state);
+    let step = this.steps.get(key);
+    if (!step) {
+      const action = normalOrEndTurn(state, playerId);
+      step = { action, result: applyAction(state, playerId, action) };
+      this.steps.set(key, step);
+    }
+    return step;
+  }
+}
+
 /** The player's turn played by the normal policy, up to the play-out limit or the first refusal. */
-export function playOutTurn(state: MatchState, playerId: string): MatchState {
+export function playOutTurn(state: MatchState, playerId: string, memo = new PolicyMemo()): MatchState {
   let st = state;
   for (let applied = 0; applied < playOutLimit && st.phase === "playing" && currentPlayerId(st) === playerId; applied++) {
-    const result = applyAction(st, playerId, normalOrEndTurn(st, playerId));
+    const { result } = memo.step(st, playerId);
     if (!result.ok) break;
     st = result.state;
   }
@@ -90,32 +111,30 @@ function roundEndValue(state: MatchState, playerId: string): number | null {
 }
 
 /** Where a line leaves the match once Me ends the turn, Opp replies and Me plays its next turn. */
-export function lineValue(state: MatchState, playerId: string, base: LineBase): number {
+export function lineValue(state: MatchState, playerId: string, base: LineBase, memo = new PolicyMemo()): number {
   const atOnce = roundEndValue(state, playerId);
   if (atOnce !== null) return atOnce;
   const ended = applyAction(state, playerId, endTurn);
-  const s1 = ended.ok ? playOutTurn(ended.state, otherPlayerId(state, playerId)) : state;
+  const s1 = ended.ok ? playOutTurn(ended.state, otherPlayerId(state, playerId), memo) : state;
   const afterReply = roundEndValue(s1, playerId);
   if (afterReply !== null) return afterReply;
   const myLoss = base.meStart - effectiveHp(s1, playerId, "mine");
-  const s2 = s1.phase === "playing" ? playOutTurn(s1, playerId) : s1;
+  const s2 = s1.phase === "playing" ? playOutTurn(s1, playerId, memo) : s1;
   const afterNext = roundEndValue(s2, playerId);
   if (afterNext !== null) return afterNext;
   return base.oppStart - effectiveHp(s2, playerId, "theirs") - lossWeight * myLoss;
 }
 
 /** The first action followed by the normal policy's actions of the same turn; never the end of the turn. */
-export function completeLine(state: MatchState, playerId: string, first: MatchAction): Omit<BotLine, "v"> | null {
+export function completeLine(state: MatchState, playerId: string, first: MatchAction, memo = new PolicyMemo()): Omit<BotLine, "v"> | null {
   const applied = applyAction(state, playerId, first);
   if (!applied.ok) return null;
   const acts = [first];
   let st = applied.state;
   for (let added = 0; added < playOutLimit && st.phase === "playing" && currentPlayerId(st) === playerId; added++) {
-    const next = normalOrEndTurn(st, playerId);
-    if (next.type === "end-turn") break;
-    const result = applyAction(st, playerId, next);
-    if (!result.ok) break;
-    acts.push(next);
+    const { action, result } = memo.step(st, playerId);
+    if (action.type === "end-turn" || !result.ok) break;
+    acts.push(action);
     st = result.state;
   }
   return { acts, st };
@@ -150,14 +169,26 @@ export function hardAction(state: MatchState, playerId: string, cache: PlanCache
   const planned = cache.get(JSON.stringify(root));
   if (planned) return planned;
   const base: LineBase = { meStart: effectiveHp(root, playerId, "mine"), oppStart: effectiveHp(root, playerId, "theirs") };
+  const memo = new PolicyMemo();
+  // Lines that end in equal states are worth the same.
+  const values = new Map<string, number>();
+  const valueOf = (st: MatchState): number => {
+    const key = JSON.stringify(st);
+    let v = values.get(key);
+    if (v === undefined) {
+      v = lineValue(st, playerId, base, memo);
+      values.set(key, v);
+    }
+    return v;
+  };
   const lines: BotLine[] = [];
   const addLine = (line: Omit<BotLine, "v"> | null): void => {
-    if (line) lines.push({ ...line, v: lineValue(line.st, playerId, base) });
+    if (line) lines.push({ ...line, v: valueOf(line.st) });
   };
 
-  const normal = normalOrEndTurn(root, playerId);
-  addLine(normal.type === "end-turn" ? { acts: [], st: root } : completeLine(root, playerId, normal));
-  for (const first of legalActions(root, playerId)) addLine(completeLine(root, playerId, first));
+  const normal = memo.step(root, playerId).action;
+  addLine(normal.type === "end-turn" ? { acts: [], st: root } : completeLine(root, playerId, normal, memo));
+  for (const first of legalActions(root, playerId)) addLine(completeLine(root, playerId, first, memo));
   addLine({ acts: [], st: root });
 
   // A stable sort: lines of equal value keep their order.
@@ -167,7 +198,7 @@ export function hardAction(state: MatchState, playerId: string, cache: PlanCache
     for (const entry of reachableForPlayer(line.st, playerId)) {
       const move: MatchAction = { type: "move", path: entry.path };
       const result = applyAction(line.st, playerId, move);
-      if (result.ok) lines.push({ acts: [...line.acts, move], st: result.state, v: lineValue(result.state, playerId, base) });
+      if (result.ok) lines.push({ acts: [...line.acts, move], st: result.state, v: valueOf(result.state) });
     }
   }
 
