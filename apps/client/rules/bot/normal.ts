@@ -18,7 +18,6 @@ const endTurn: MatchAction = { type: "end-turn" };
 
 /** Everything a turn's planning reads, worked out once per decision. */
 interface TurnPlan {
-  state: MatchState;
   round: RoundState;
   map: MapDef;
   me: Fighter;
@@ -55,7 +54,6 @@ function planTurn(state: MatchState): TurnPlan {
   const fighters: RoundState["fighters"] = [...round.fighters];
   fighters[meIndex] = meAt;
   return {
-    state,
     round,
     map,
     me,
