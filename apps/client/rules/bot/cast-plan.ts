@@ -6,7 +6,7 @@ import { hasLineOfSight, inBounds, manhattan, roundMap, sameCell, zoneCells } fr
 import { getClass, getSpell, getSummon } from "../lookups";
 import type { Fighter, MatchState, Summon } from "../records";
 import { fighterIndex } from "../records";
-import { botNeighbourSteps, killBonus, spellValue, summonHitValue, summonValue } from "./evaluation";
+import { botNeighbourSteps, hasEffect, killBonus, spellValue, summonHitValue, summonValue } from "./evaluation";
 
 /** One candidate cast. */
 export interface CastOption {
@@ -23,10 +23,8 @@ export interface CastPlan {
 
 /** States are put on before the casts that use them up. */
 export function castOrderRank(spell: SpellDef): number {
-  const applies = spell.effects.some((e) => e.type === "apply-state");
-  const consumes = spell.effects.some((e) => e.type === "consume-state");
-  if (consumes) return 2;
-  return applies ? 0 : 1;
+  if (hasEffect(spell, "consume-state")) return 2;
+  return hasEffect(spell, "apply-state") ? 0 : 1;
 }
 
 /** The summon cap that this cast may reach, its own raised cap included. */
@@ -118,9 +116,9 @@ export function castOptions(state: MatchState, me: Fighter, opp: Fighter): CastO
   const options: CastOption[] = [];
   for (const id of spellIds) {
     const spell = getSpell(id);
-    if (spell.effects.some((e) => e.type === "teleport-self" || e.type === "swap-with-summon")) continue;
+    if (hasEffect(spell, "teleport-self") || hasEffect(spell, "swap-with-summon")) continue;
     if ((me.cooldowns[id] ?? 0) > 0) continue;
-    if (spell.effects.some((e) => e.type === "summon")) {
+    if (hasEffect(spell, "summon")) {
       const option = summonOption(state, meIndex, me, opp, spell);
       if (option) options.push(option);
     } else if (spell.target === "own-summon") {

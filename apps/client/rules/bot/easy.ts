@@ -3,6 +3,7 @@
 
 import { getSpell } from "../lookups";
 import type { MatchAction, MatchState } from "../records";
+import { hasEffect } from "./evaluation";
 import { legalActions } from "./legal-actions";
 import { normalOrEndTurn } from "./normal";
 import { positionNoise } from "./noise";
@@ -13,7 +14,7 @@ export const easyReplacementChance = 0.25;
 export const easyCastLimit = 2;
 
 function consumesState(spellId: string): boolean {
-  return getSpell(spellId).effects.some((e) => e.type === "consume-state");
+  return hasEffect(getSpell(spellId), "consume-state");
 }
 
 export function easyAction(state: MatchState, playerId: string): MatchAction {

@@ -3,7 +3,7 @@
 
 import { effectiveMaxRange } from "../checks";
 import { computeDamage, neutralTarget, nextDamageBonusTotal, relicModifiers } from "../damage";
-import type { Cell, MapDef, SpellDef, SummonType } from "../data-types";
+import type { Cell, EffectType, MapDef, SpellDef, SummonType } from "../data-types";
 import { simulateDisplacement } from "../displacement";
 import { gameData } from "../game-data";
 import { hasLineOfSight, isWalkable, manhattan } from "../geometry";
@@ -15,9 +15,9 @@ import { stateStacks } from "../states";
 /** Added to a spell's value when its expected damage reaches the target's HP. */
 export const killBonus = 1000;
 /** Walking cost of a cell that the opponent cannot walk to. */
-export const unreachableDistance = 20;
+const unreachableDistance = 20;
 /** Value of damaging an enemy summon without killing it, per point. */
-export const summonDamageWorth = 0.3;
+const summonDamageWorth = 0.3;
 /** Poison is valued per stack only up to this many stacks. */
 const poisonStackCap = 5;
 
@@ -36,7 +36,7 @@ export function isMelee(fighter: Pick<Fighter, "classId">): boolean {
   return getClass(fighter.classId).preferredRange === "melee";
 }
 
-function hasEffect(spell: SpellDef, type: SpellDef["effects"][number]["type"]): boolean {
+export function hasEffect(spell: SpellDef, type: EffectType): boolean {
   return spell.effects.some((e) => e.type === type);
 }
 
@@ -45,7 +45,7 @@ function classSpells(fighter: Pick<Fighter, "classId">): SpellDef[] {
 }
 
 /** True when one of the five class spells of the fighter has an effect of that type. */
-export function classHasEffect(fighter: Pick<Fighter, "classId">, type: SpellDef["effects"][number]["type"]): boolean {
+function classHasEffect(fighter: Pick<Fighter, "classId">, type: EffectType): boolean {
   return classSpells(fighter).some((s) => hasEffect(s, type));
 }
 

@@ -11,7 +11,7 @@ import { getClass, getSpell } from "../lookups";
 import { movementBlockers, reachableCells, tackleContext } from "../movement";
 import { currentPlayerId, otherIndex, type Fighter, type MatchAction, type MatchState, type Pickup, type RoundState, type TackleContext } from "../records";
 import { bestCastPlan, castOptions, castOrderRank, type CastPlan } from "./cast-plan";
-import { cellScorer, isMelee, threatReach, walkCost, walkDistances, type WalkCosts } from "./evaluation";
+import { cellScorer, hasEffect, isMelee, threatReach, walkCost, walkDistances, type WalkCosts } from "./evaluation";
 import { pickMap, pickRelic } from "./picks";
 
 const endTurn: MatchAction = { type: "end-turn" };
@@ -161,7 +161,7 @@ function turnAction(state: MatchState): MatchAction {
 
   for (const spellId of getClass(me.classId).spells) {
     const spell = getSpell(spellId);
-    if (!spell.effects.some((e) => e.type === "teleport-self")) continue;
+    if (!hasEffect(spell, "teleport-self")) continue;
     for (const cell of castableCells(state, me.playerId, spellId)) {
       const after = castPlanAt(t, cell, me.mana - spell.cost);
       offer(cast(spellId, cell), after.value + bestStand(t, cell, me.pm).score - 1 + pickupValue(t, [cell]));

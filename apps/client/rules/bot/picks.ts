@@ -2,8 +2,8 @@
 
 import type { MapDef } from "../data-types";
 import { allMaps } from "../geometry";
-import { getClass } from "../lookups";
 import type { MatchState } from "../records";
+import { isMelee } from "./evaluation";
 
 /** Relic ids from most to least wanted, for melee classes and for every other class. */
 export const relicPreferences = {
@@ -11,13 +11,9 @@ export const relicPreferences = {
   ranged: ["longue-vue", "pas-leger", "carapace", "vigueur", "affutage", "sangsue"],
 } as const satisfies Record<string, readonly string[]>;
 
-function classIsMelee(classId: string): boolean {
-  return getClass(classId).preferredRange === "melee";
-}
-
 /** The first offered relic of the best rank; relics missing from the list rank after all of them. */
 export function pickRelic(classId: string, offer: readonly string[]): string | undefined {
-  const preferences: readonly string[] = classIsMelee(classId) ? relicPreferences.melee : relicPreferences.ranged;
+  const preferences: readonly string[] = isMelee({ classId }) ? relicPreferences.melee : relicPreferences.ranged;
   const rank = (id: string): number => {
     const i = preferences.indexOf(id);
     return i === -1 ? preferences.length : i;
@@ -30,7 +26,7 @@ export function pickRelic(classId: string, offer: readonly string[]): string | u
 /** Open maps for a melee class, the others for everyone else; an unplayed live map first. */
 export function pickMap(state: MatchState, classId: string): string {
   const maps = allMaps(state);
-  const wantsOpen = classIsMelee(classId);
+  const wantsOpen = isMelee({ classId });
   const pool = maps.filter((m) => (m.style === "open") === wantsOpen);
   const live = state.liveMaps ?? [];
   const played = (m: MapDef): boolean => state.history.some((r) => r.mapId === m.id);
