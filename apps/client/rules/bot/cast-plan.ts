@@ -1,6 +1,6 @@
 // The casts worth considering from where Me stands, and the best way to spend the turn's mana on them.
 
-import { canUseSpecial, checkCastTarget, legalTargetCells, spellManaCost, summonCap } from "../checks";
+import { canUseSpecial, castSummonCap, checkCastTarget, legalTargetCells, spellManaCost, summonCap } from "../checks";
 import type { Cell, SpellDef } from "../data-types";
 import { hasLineOfSight, inBounds, manhattan, roundMap, sameCell, zoneCells } from "../geometry";
 import { getClass, getSpell, getSummon } from "../lookups";
@@ -27,12 +27,10 @@ export function castOrderRank(spell: SpellDef): number {
   return hasEffect(spell, "apply-state") ? 0 : 1;
 }
 
-/** The summon cap that this cast may reach, its own raised cap included. */
-export function summonCapForCast(fighter: Fighter, spell: SpellDef): number {
+/** The summon cap that this cast may reach: any of its summon effects may raise it. */
+function summonCapForCast(fighter: Fighter, spell: SpellDef): number {
   let cap = summonCap(fighter);
-  for (const effect of spell.effects) {
-    if (effect.type === "summon" && effect.maxActive !== undefined) cap = Math.max(cap, effect.maxActive);
-  }
+  for (const effect of spell.effects) if (effect.type === "summon") cap = Math.max(cap, castSummonCap(fighter, effect));
   return cap;
 }
 
