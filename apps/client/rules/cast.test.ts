@@ -5,11 +5,11 @@ import type { Cell, SpellDef } from "./data-types";
 import type { BattleEvent, BattleEventType, EventOf } from "./events";
 import { getSpell } from "./lookups";
 import type { MatchState, Pickup } from "./records";
-import { makeMatch, makeSummon, openRows, type FighterSpec, type MatchSpec } from "./testing/fixtures";
+import { makeMatch, makeSummon, openRows, type FighterSetup, type MatchSetup } from "./testing/fixtures";
 import { closeTurn } from "./turns";
 
 /** p1 plays; by default on open 9 × 9 floor at turn 3. */
-function duel(p1: FighterSpec, p2: FighterSpec, extra: Partial<MatchSpec> = {}): MatchState {
+function duel(p1: FighterSetup, p2: FighterSetup, extra: Partial<MatchSetup> = {}): MatchState {
   return makeMatch({ ...extra, fighters: [p1, p2] });
 }
 
@@ -477,7 +477,7 @@ describe("resolveCast counters", () => {
     ["no bonus state on the enemy", "brutalisateur", "execution", { hp: 57 }, at(5), 0],
     ["the caster's own stacks on a spell that hits the enemy", "elementaliste", "tempete", {}, at(5), 1],
     ["the caster's own stacks on a spell that misses it", "elementaliste", "tempete", {}, at(4, 1), 0],
-  ] as [string, string, string, Partial<FighterSpec>, Cell, number][])("a combo: %s", (_name, classId, spell, foe, target, combos) => {
+  ] as [string, string, string, Partial<FighterSetup>, Cell, number][])("a combo: %s", (_name, classId, spell, foe, target, combos) => {
     const state = duel({ classId, pos: at(4), states: [held("charge", 2, 3)] }, { classId: "gardien", pos: at(5), ...foe });
     resolveCast(state, getSpell(spell), target, []);
     expect(fighters(state)[0].combos).toBe(combos);

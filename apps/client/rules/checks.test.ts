@@ -34,7 +34,7 @@ import { checkMovePath, leaveCost, movePathCost, movementBlockers, reachableCell
 import { fighterOf, type ErrorCode, type MatchState, type Summon } from "./records";
 import { createRng } from "./rng";
 import { activeStateIds, hasState, stateStacks } from "./states";
-import { deepFreeze, floorCells, makeMatch, openRows, randomRows, type FighterSpec } from "./testing/fixtures";
+import { deepFreeze, floorCells, makeMatch, openRows, randomRows, type FighterSetup } from "./testing/fixtures";
 
 const c = (x: number, y: number): Cell => ({ x, y });
 const summonAt = (id: number, ownerId: string, cell: Cell, type = "rodeur"): Summon => ({ id, ownerId, type, hp: 20, maxHp: 20, cell });
@@ -43,7 +43,7 @@ const held = (id: string, stacks = 1) => [{ id, stacks, duration: 2 }];
 const ready = { gauge: 160, turnsPlayed: 1 };
 
 /** p1 (Brutalisateur by default) at (4,4) to play, p2 (Gardien) next to it at (5,4); 12 mana each. */
-function duel(p1: Partial<FighterSpec> = {}, p2: Partial<FighterSpec> = {}, map: string[] = [...openRows], summons: Summon[] = []): MatchState {
+function duel(p1: Partial<FighterSetup> = {}, p2: Partial<FighterSetup> = {}, map: string[] = [...openRows], summons: Summon[] = []): MatchState {
   return makeMatch({
     map,
     fighters: [
@@ -178,16 +178,16 @@ describe("checkTurn and checkSpellUsable", () => {
 });
 
 describe("special status, costs, ranges and caps", () => {
-  const fighter = (spec: Partial<FighterSpec> = {}) => duel(spec).round.fighters[0];
+  const fighter = (setup: Partial<FighterSetup> = {}) => duel(setup).round.fighters[0];
   test.each([
     ["used", { ...ready, specialUsed: true }, "used"],
     ["gauge", { gauge: 159, turnsPlayed: 1 }, "gauge"],
     ["turn", { gauge: 160 }, "turn"],
     ["mana", { ...ready, mana: -1 }, "mana"],
     ["nothing", ready, null],
-  ])("blocked by %s", (_name, spec, blocker) => {
-    expect(specialBlocker(fighter(spec))).toBe(blocker);
-    expect(canUseSpecial(fighter(spec))).toBe(blocker === null);
+  ])("blocked by %s", (_name, setup, blocker) => {
+    expect(specialBlocker(fighter(setup))).toBe(blocker);
+    expect(canUseSpecial(fighter(setup))).toBe(blocker === null);
   });
 
   test("the special's id and the mana costs", () => {
@@ -229,7 +229,7 @@ function randomRound(seed: number): MatchState | null {
   if (floor.length < 6) return null;
   const take = () => floor.splice(rng.int(0, floor.length - 1), 1)[0];
   const classes = gameData.classes;
-  const spec = (): FighterSpec => ({
+  const setup = (): FighterSetup => ({
     classId: classes[rng.int(0, classes.length - 1)].id,
     pos: take(),
     relics: rng.int(0, 2) === 0 ? ["longue-vue"] : [],
@@ -239,7 +239,7 @@ function randomRound(seed: number): MatchState | null {
     ],
     specialUsed: rng.int(0, 3) === 0,
   });
-  const fighters: [FighterSpec, FighterSpec] = [spec(), spec()];
+  const fighters: [FighterSetup, FighterSetup] = [setup(), setup()];
   const summons = Array.from({ length: rng.int(0, 4) }, (_, i) => summonAt(3001 + i, rng.int(0, 1) ? "p1" : "p2", take()));
   return makeMatch({ map: rows, fighters, summons, active: rng.int(0, 1) as 0 | 1 });
 }

@@ -25,7 +25,7 @@ const flat = (base: number): DamageEffect => ({ type: "damage", base, bonuses: [
 
 const held = (id: string, stacks = 1): StateInstance => ({ id, stacks, duration: 2 });
 
-const who = (spec: Partial<DamageTarget> = {}): DamageTarget => ({ states: [], relics: [], hp: 100, maxHp: 100, ...spec });
+const who = (setup: Partial<DamageTarget> = {}): DamageTarget => ({ states: [], relics: [], hp: 100, maxHp: 100, ...setup });
 
 describe("relicModifiers", () => {
   test("sums each modifier over the relics, 0 for those without it", () => {
@@ -144,8 +144,8 @@ describe("dealDamage and the gauge", () => {
     ["after the special was used", { specialUsed: true }, 40],
     ["for 0 points", {}, 0],
     ["for negative points", {}, -8],
-  ])("no points are gained %s", (_name, spec, points) => {
-    const { target } = pair({ gauge: 20, ...spec });
+  ])("no points are gained %s", (_name, setup, points) => {
+    const { target } = pair({ gauge: 20, ...setup });
     const events: BattleEvent[] = [];
     gainGauge(target, points, events);
     expect(target.gauge).toBe(20);

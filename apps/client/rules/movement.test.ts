@@ -5,12 +5,12 @@ import { roundMap } from "./geometry";
 import { checkMovePath, leaveCost, movePathCost, movementBlockers, reachableCells, reachableForPlayer, tackleContext } from "./movement";
 import type { MatchState, StateInstance, Summon } from "./records";
 import { createRng } from "./rng";
-import { floorCells, handMap, makeMatch, openRows, randomRows, type FighterSpec } from "./testing/fixtures";
+import { floorCells, handMap, makeMatch, openRows, randomRows, type FighterSetup } from "./testing/fixtures";
 
 const c = (x: number, y: number): Cell => ({ x, y });
 
 /** p1 (3 PM) to play; p2 wherever the test puts it. */
-function duel(p1: Partial<FighterSpec>, p2: Partial<FighterSpec>, map: string[] = [...openRows], summons: Summon[] = []): MatchState {
+function duel(p1: Partial<FighterSetup>, p2: Partial<FighterSetup>, map: string[] = [...openRows], summons: Summon[] = []): MatchState {
   return makeMatch({
     map,
     fighters: [

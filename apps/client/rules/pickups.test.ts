@@ -68,12 +68,12 @@ describe("placePickups draw order", () => {
 describe("collectPickup", () => {
   const cell = { x: 3, y: 4 };
   const pickup = (id: number, kind: PickupKind, activeTurn = 3): Pickup => ({ id, cell: { ...cell }, kind, announceTurn: 1, activeTurn });
-  const standing = (spec: { hp?: number; mana?: number }, pickups: Pickup[]) =>
+  const standing = (setup: { hp?: number; mana?: number }, pickups: Pickup[]) =>
     makeMatch({
       turn: 3,
       pickups,
       fighters: [
-        { classId: "brutalisateur", pos: cell, ...spec },
+        { classId: "brutalisateur", pos: cell, ...setup },
         { classId: "gardien", pos: { x: 6, y: 4 } },
       ],
     });
@@ -92,8 +92,8 @@ describe("collectPickup", () => {
     ["a fighter at 0 HP collects nothing", { hp: 0 }, [pickup(1, "vie")], [], 0, 12, [1]],
   ];
 
-  test.each(rows)("%s", (_name, spec, pickups, types, hp, mana, left) => {
-    const state = standing(spec, pickups);
+  test.each(rows)("%s", (_name, setup, pickups, types, hp, mana, left) => {
+    const state = standing(setup, pickups);
     const fighter = state.round.fighters[0];
     const events: BattleEvent[] = [];
     collectPickup(state, fighter, cell, events);

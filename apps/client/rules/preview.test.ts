@@ -2,12 +2,12 @@ import { describe, expect, test } from "vitest";
 import type { Cell } from "./data-types";
 import { previewCast, type PreviewHit } from "./preview";
 import type { ErrorCode, MatchState } from "./records";
-import { deepFreeze, makeMatch, openRows, type FighterSpec } from "./testing/fixtures";
+import { deepFreeze, makeMatch, openRows, type FighterSetup } from "./testing/fixtures";
 import { driveMatch } from "./testing/driver";
 
 interface DuelSpec {
-  p1?: Partial<FighterSpec>;
-  p2?: Partial<FighterSpec>;
+  p1?: Partial<FighterSetup>;
+  p2?: Partial<FighterSetup>;
   /** Replaces row 4 of open floor, the row both fighters stand on by default. */
   row4?: string;
   summons?: MatchState["round"]["summons"];
@@ -15,17 +15,17 @@ interface DuelSpec {
 }
 
 /** p1 (Brutalisateur) on (4, 4) next to p2 (Empoisonneur) on (5, 4), p1 to play; frozen. */
-function duel(spec: DuelSpec = {}): MatchState {
-  const map = spec.row4 ? openRows.map((row, y) => (y === 4 ? spec.row4! : row)) : undefined;
+function duel(setup: DuelSpec = {}): MatchState {
+  const map = setup.row4 ? openRows.map((row, y) => (y === 4 ? setup.row4! : row)) : undefined;
   return deepFreeze(
     makeMatch({
       map,
       fighters: [
-        { classId: "brutalisateur", pos: { x: 4, y: 4 }, ...spec.p1 },
-        { classId: "empoisonneur", pos: { x: 5, y: 4 }, ...spec.p2 },
+        { classId: "brutalisateur", pos: { x: 4, y: 4 }, ...setup.p1 },
+        { classId: "empoisonneur", pos: { x: 5, y: 4 }, ...setup.p2 },
       ],
-      summons: spec.summons,
-      match: spec.match,
+      summons: setup.summons,
+      match: setup.match,
     }),
   );
 }
@@ -46,9 +46,9 @@ function hitOnP2(fields: Partial<PreviewHit>): PreviewHit {
   };
 }
 
-const voltigeur: Partial<FighterSpec> = { classId: "voltigeur" };
+const voltigeur: Partial<FighterSetup> = { classId: "voltigeur" };
 /** Gauge full and past the first own turn: the special may be cast. */
-const specialReady: Partial<FighterSpec> = { gauge: 160, turnsPlayed: 1 };
+const specialReady: Partial<FighterSetup> = { gauge: 160, turnsPlayed: 1 };
 
 describe("previewCast", () => {
   const rows: [string, MatchState, string, Cell, PreviewHit][] = [

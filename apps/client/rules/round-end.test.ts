@@ -4,11 +4,11 @@ import type { BattleEvent } from "./events";
 import { gameData } from "./game-data";
 import type { MatchState, RoundResult } from "./records";
 import { breakTie, endRound, startRelicDraft } from "./round-end";
-import { makeMatch, makeSummon, type FighterSpec } from "./testing/fixtures";
+import { makeMatch, makeSummon, type FighterSetup } from "./testing/fixtures";
 
 const types = (events: BattleEvent[]) => events.map((e) => e.type);
 
-function duel(p1: Partial<FighterSpec> = {}, p2: Partial<FighterSpec> = {}, match: Partial<MatchState> = {}): MatchState {
+function duel(p1: Partial<FighterSetup> = {}, p2: Partial<FighterSetup> = {}, match: Partial<MatchState> = {}): MatchState {
   return makeMatch({
     match,
     fighters: [
@@ -20,7 +20,7 @@ function duel(p1: Partial<FighterSpec> = {}, p2: Partial<FighterSpec> = {}, matc
 
 describe("breakTie", () => {
   // [name, fighter 0, fighter 1, criteria, winner, criterion]
-  type Row = [string, Partial<FighterSpec>, Partial<FighterSpec>, TiebreakCriterion[] | undefined, 0 | 1, TiebreakCriterion];
+  type Row = [string, Partial<FighterSetup>, Partial<FighterSetup>, TiebreakCriterion[] | undefined, 0 | 1, TiebreakCriterion];
   const rows: Row[] = [
     ["the higher HP share wins", { hp: 61 }, { hp: 50, maxHp: 100 }, undefined, 0, "hp-percent"],
     ["60/120 and 50/100 are equal: damage dealt decides", { hp: 60, damageDealt: 10 }, { hp: 50, maxHp: 100, damageDealt: 11 }, undefined, 1, "damage-dealt"],

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import type { Cell } from "./data-types";
 import type { BattleEvent, BattleEventType, EventOf } from "./events";
 import type { MatchState, Pickup } from "./records";
-import { makeMatch, makeSummon, openRows, type FighterSpec, type MatchSpec } from "./testing/fixtures";
+import { makeMatch, makeSummon, openRows, type FighterSetup, type MatchSetup } from "./testing/fixtures";
 import { closeTurn, markActed, startTurn } from "./turns";
 
 const at = (x: number, y = 4): Cell => ({ x, y });
@@ -12,7 +12,7 @@ const find = <T extends BattleEventType>(events: BattleEvent[], type: T): EventO
   events.find((e): e is EventOf<T> => e.type === type) as EventOf<T>;
 
 /** p1 (Brutalisateur, 120 HP, 3 PM) against p2 (Gardien, 140 HP), on open 9 × 9 floor at turn 3. */
-function duel(p1: Partial<FighterSpec> = {}, p2: Partial<FighterSpec> = {}, extra: Partial<MatchSpec> = {}): MatchState {
+function duel(p1: Partial<FighterSetup> = {}, p2: Partial<FighterSetup> = {}, extra: Partial<MatchSetup> = {}): MatchState {
   return makeMatch({
     ...extra,
     fighters: [

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { getSpell } from "../lookups";
 import type { Summon } from "../records";
-import { makeMatch, type FighterSpec } from "../testing/fixtures";
+import { makeMatch, type FighterSetup } from "../testing/fixtures";
 import { bestCastPlan, castOptions, castOrderRank, type CastOption } from "./cast-plan";
 
-function match(me: FighterSpec, opp: FighterSpec, summons: Summon[] = []) {
+function match(me: FighterSetup, opp: FighterSetup, summons: Summon[] = []) {
   const state = makeMatch({ fighters: [me, opp], summons });
   const [a, b] = state.round.fighters;
   return { state, me: a, opp: b };
@@ -19,7 +19,7 @@ const summon = (id: number, ownerId: string, type: string, cell: { x: number; y:
   cell,
 });
 
-const brawl = (opp: Partial<FighterSpec> = {}, me: Partial<FighterSpec> = {}) =>
+const brawl = (opp: Partial<FighterSetup> = {}, me: Partial<FighterSetup> = {}) =>
   match({ classId: "brutalisateur", pos: { x: 4, y: 4 }, ...me }, { classId: "gardien", pos: { x: 4, y: 5 }, ...opp });
 
 describe("castOptions", () => {

@@ -2,13 +2,13 @@ import { describe, expect, it } from "vitest";
 import { roundMap } from "../geometry";
 import { getSpell, getSummon } from "../lookups";
 import type { Fighter } from "../records";
-import { makeMatch, type FighterSpec } from "../testing/fixtures";
+import { makeMatch, type FighterSetup } from "../testing/fixtures";
 import { cellScore, spellValue, summonValue, threatReach, walkDistances } from "./evaluation";
 
-type Spec = Omit<FighterSpec, "pos"> & { pos?: FighterSpec["pos"] };
+type Setup = Omit<FighterSetup, "pos"> & { pos?: FighterSetup["pos"] };
 
-/** Caster p1 at (4, 4) and target p2 right below it unless the specs say otherwise. */
-function duel(caster: Spec, target: Spec, rows?: string[]) {
+/** Caster p1 at (4, 4) and target p2 right below it unless the setups say otherwise. */
+function duel(caster: Setup, target: Setup, rows?: string[]) {
   const state = makeMatch({
     map: rows,
     fighters: [
@@ -26,7 +26,7 @@ const held = (id: string) => ({ id, stacks: 1, duration: 1 });
 const heightRow = (row: string) => Array.from({ length: 9 }, (_, y) => (y === 4 ? row : "........."));
 
 describe("spellValue", () => {
-  it.each<[string, string, Spec, Spec, number, string[]?]>([
+  it.each<[string, string, Setup, Setup, number, string[]?]>([
     ["plain damage", "frappe-lourde", { classId: "brutalisateur" }, { classId: "gardien" }, 12],
     ["damage reaching the HP earns the kill bonus", "frappe-lourde", { classId: "brutalisateur" }, { classId: "gardien", hp: 12 }, 1012],
     ["fragilise put on, free push", "brise-garde", { classId: "brutalisateur" }, { classId: "gardien" }, 14],
@@ -99,8 +99,8 @@ describe("summonValue", () => {
 });
 
 describe("threatReach", () => {
-  const fighter = (spec: Spec): Fighter => duel({ ...spec }, { classId: "gardien" }).me;
-  it.each<[string, Spec, number]>([
+  const fighter = (setup: Setup): Fighter => duel({ ...setup }, { classId: "gardien" }).me;
+  it.each<[string, Setup, number]>([
     ["PM, a ready jump and one cell", { classId: "voltigeur" }, 5 + 3 + 1],
     ["entrave lowers next turn's PM", { classId: "voltigeur", states: [held("entrave")] }, 3 + 3 + 1],
     ["a jump ready next turn still counts", { classId: "voltigeur", cooldowns: { esquive: 1 } }, 5 + 3 + 1],
@@ -108,8 +108,8 @@ describe("threatReach", () => {
     ["a range relic lengthens the jump", { classId: "brutalisateur", relics: ["longue-vue"] }, 3 + 5 + 1],
     ["a PM relic, no jump", { classId: "empoisonneur", relics: ["pas-leger"] }, 4 + 0 + 1],
     ["PM never below 0", { classId: "gardien", states: [held("entrave"), held("ralenti")] }, 0 + 2 + 1],
-  ])("%s", (_name, spec, expected) => {
-    expect(threatReach(fighter(spec))).toBe(expected);
+  ])("%s", (_name, setup, expected) => {
+    expect(threatReach(fighter(setup))).toBe(expected);
   });
 });
 
@@ -117,7 +117,7 @@ describe("cellScore", () => {
   const heights = [".........", ".........", ".........", "....1....", "....2....", ".........", ".........", ".........", "........."];
   const walled = [".........", ".........", ".........", ".........", "....#....", ".........", ".........", ".........", "........."];
 
-  it.each<[string, Spec, Spec, { x: number; y: number }, number, string[]?]>([
+  it.each<[string, Setup, Setup, { x: number; y: number }, number, string[]?]>([
     ["melee against melee closes in", { classId: "brutalisateur", pos: { x: 0, y: 8 } }, { classId: "gardien", pos: { x: 4, y: 1 } }, { x: 4, y: 4 }, -9],
     ["melee against ranged closes in", { classId: "brutalisateur", pos: { x: 0, y: 8 } }, { classId: "soutien", pos: { x: 4, y: 1 } }, { x: 7, y: 1 }, -9],
     ["hit and run: close, in the open", { classId: "voltigeur", pos: { x: 0, y: 8 } }, { classId: "brutalisateur", pos: { x: 4, y: 4 } }, { x: 4, y: 6 }, 1],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { RelicDraft, RoundResult } from "../records";
-import { handMap, makeMatch, type MatchSpec } from "../testing/fixtures";
+import { handMap, makeMatch, type MatchSetup } from "../testing/fixtures";
 import { normalAction } from "./normal";
 import { pickMap, pickRelic } from "./picks";
 
@@ -34,7 +34,7 @@ describe("pickRelic", () => {
 });
 
 describe("pickMap", () => {
-  const afterRound1 = (classId: string, extra: MatchSpec["match"] = {}) =>
+  const afterRound1 = (classId: string, extra: MatchSetup["match"] = {}) =>
     makeMatch({
       map: "fosse-aux-crocs",
       fighters: [{ classId, pos: { x: 2, y: 6 } }, { classId: "soutien", pos: { x: 6, y: 2 } }],

@@ -7,15 +7,15 @@ import { getClass, getMap, getSummon } from "../lookups";
 import type { Fighter, MatchState, Pickup, RoundState, Summon } from "../records";
 import type { Rng } from "../rng";
 
-export interface FighterSpec extends Partial<Omit<Fighter, "pos">> {
+export interface FighterSetup extends Partial<Omit<Fighter, "pos">> {
   classId: string;
   pos: Cell;
 }
 
-export interface MatchSpec {
+export interface MatchSetup {
   /** A shipped map id, or rows of a hand-written map (played as a live map). Default: 9 × 9 open floor. */
   map?: string | string[];
-  fighters: [FighterSpec, FighterSpec];
+  fighters: [FighterSetup, FighterSetup];
   active?: 0 | 1;
   turn?: number;
   pickups?: Pickup[];
@@ -76,12 +76,12 @@ export function floorCells(rows: readonly string[]): Cell[] {
   return cells;
 }
 
-/** A fighter as a round start makes it, with a full mana bar and its class PM unless the spec says otherwise. */
-export function makeFighter(spec: FighterSpec, playerId: string): Fighter {
-  const player = { id: spec.playerId ?? playerId, classId: spec.classId, relics: spec.relics ?? [] };
-  const facingCell = { x: spec.pos.x + 1, y: spec.pos.y };
-  const base = { ...createFighter(player, spec.pos, facingCell), mana: 12, pm: getClass(spec.classId).stats.pm };
-  return { ...base, ...spec, playerId: player.id, pos: { ...spec.pos } };
+/** A fighter as a round start makes it, with a full mana bar and its class PM unless the setup says otherwise. */
+export function makeFighter(setup: FighterSetup, playerId: string): Fighter {
+  const player = { id: setup.playerId ?? playerId, classId: setup.classId, relics: setup.relics ?? [] };
+  const facingCell = { x: setup.pos.x + 1, y: setup.pos.y };
+  const base = { ...createFighter(player, setup.pos, facingCell), mana: 12, pm: getClass(setup.classId).stats.pm };
+  return { ...base, ...setup, playerId: player.id, pos: { ...setup.pos } };
 }
 
 /** A summon at full HP of its type; the id is whatever the test needs. */
@@ -90,21 +90,21 @@ export function makeSummon(id: number, ownerId: string, type: string, cell: Cell
   return { id, ownerId, type, hp, maxHp: hp, cell: { ...cell } };
 }
 
-/** Player ids default to "p1" and "p2"; fighter 0 is p1 unless the specs say otherwise. */
-export function makeMatch(spec: MatchSpec): MatchState {
-  const hand = spec.map === undefined || Array.isArray(spec.map) ? handMap(spec.map ?? openRows) : undefined;
-  const mapId = hand ? hand.id : getMap(spec.map as string).id;
-  const fighters: [Fighter, Fighter] = [makeFighter(spec.fighters[0], "p1"), makeFighter(spec.fighters[1], "p2")];
+/** Player ids default to "p1" and "p2"; fighter 0 is p1 unless the setups say otherwise. */
+export function makeMatch(setup: MatchSetup): MatchState {
+  const hand = setup.map === undefined || Array.isArray(setup.map) ? handMap(setup.map ?? openRows) : undefined;
+  const mapId = hand ? hand.id : getMap(setup.map as string).id;
+  const fighters: [Fighter, Fighter] = [makeFighter(setup.fighters[0], "p1"), makeFighter(setup.fighters[1], "p2")];
   const round: RoundState = {
     number: 1,
     mapId,
     fighters,
-    active: spec.active ?? 0,
-    turn: spec.turn ?? 3,
+    active: setup.active ?? 0,
+    turn: setup.turn ?? 3,
     result: null,
-    pickups: spec.pickups ?? [],
-    summons: spec.summons ?? [],
-    ...spec.round,
+    pickups: setup.pickups ?? [],
+    summons: setup.summons ?? [],
+    ...setup.round,
   };
   if (hand) round.map = hand;
   const state: MatchState = {
@@ -121,7 +121,7 @@ export function makeMatch(spec: MatchSpec): MatchState {
     history: [],
     winnerId: null,
     draft: null,
-    ...spec.match,
+    ...setup.match,
   };
   if (hand) state.liveMaps = [hand];
   return state;
