@@ -1,6 +1,6 @@
 // The home screen's last choices: class, mode, bot level and private room code. No object of its
 // own: every reader parses the stored text afresh.
-import { findClass, gameData } from "../rules/index";
+import { findClass, gameData, type BotLevel } from "../rules/index";
 import { pageStorage, readStored, writeStored } from "./local-storage";
 
 export interface PlayPrefs {
@@ -8,7 +8,7 @@ export interface PlayPrefs {
   /** The private room code last typed; its format is the online dialog's business. */
   roomCode: string;
   mode: "bot" | "online";
-  botLevel: "easy" | "normal" | "hard";
+  botLevel: BotLevel;
 }
 
 const prefsKey = "quorlent.prefs";

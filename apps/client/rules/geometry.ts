@@ -73,7 +73,7 @@ export function occupiedCells(round: RoundState): Cell[] {
   return [round.fighters[0].pos, round.fighters[1].pos, ...round.summons.map((s) => s.cell)];
 }
 
-export function allMaps(state: MatchState): MapDef[] {
+export function allMaps(state: MatchState): readonly MapDef[] {
   return state.liveMaps && state.liveMaps.length > 0 ? [...gameData.maps, ...state.liveMaps] : gameData.maps;
 }
 
