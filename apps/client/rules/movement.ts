@@ -42,6 +42,15 @@ export function movementBlockers(round: RoundState, moverIndex: 0 | 1): Cell[] {
   return [round.fighters[otherIndex(moverIndex)].pos, ...round.summons.map((s) => s.cell)];
 }
 
+/** Walking cost from a cell to every cell it can reach, by cell index (y × width + x); the origin costs 0. */
+export function walkCostField(map: MapDef, from: Cell, blockers: readonly Cell[]): Map<number, number> {
+  const costs = new Map<number, number>([[from.y * map.width + from.x, 0]]);
+  for (const entry of reachableCells(map, from, map.width * map.height, blockers)) {
+    costs.set(entry.cell.y * map.width + entry.cell.x, entry.cost);
+  }
+  return costs;
+}
+
 const FREE = 0;
 const SETTLED = 1;
 const BLOCKED = 2;

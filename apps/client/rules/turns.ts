@@ -8,7 +8,7 @@ import { gameData } from "./game-data";
 import { canClimb, hasLineOfSight, manhattan, occupiedCells, roundMap, sameCell } from "./geometry";
 import { hazardDamage, isHazardCell } from "./hazard";
 import { getAppliedState, getClass, getSummon } from "./lookups";
-import { reachableCells } from "./movement";
+import { reachableCells, walkCostField } from "./movement";
 import { collectPickup } from "./pickups";
 import { otherIndex, type Fighter, type MatchState, type Summon } from "./records";
 import { breakTie, endRound } from "./round-end";
@@ -95,8 +95,6 @@ export function closeTurn(state: MatchState, reason: "end-turn" | "timeout", eve
   startTurn(state, events);
 }
 
-const cellKey = (cell: Cell, width: number): number => cell.y * width + cell.x;
-
 /**
  * The cell the summon walks to: the reachable cell nearest the enemy on foot, when it is strictly
  * nearer than where it stands; the first in settling order on ties. Null to stay.
@@ -105,12 +103,8 @@ function summonStep(state: MatchState, summon: Summon, pm: number, enemyCell: Ce
   const round = state.round;
   const map = roundMap(round);
   const others = occupiedCells(round).filter((c) => !sameCell(c, summon.cell));
-  const distance = new Map<number, number>([[cellKey(enemyCell, map.width), 0]]);
-  const fieldBlockers = others.filter((c) => !sameCell(c, enemyCell));
-  for (const entry of reachableCells(map, enemyCell, map.width * map.height, fieldBlockers)) {
-    distance.set(cellKey(entry.cell, map.width), entry.cost);
-  }
-  const far = (cell: Cell): number => distance.get(cellKey(cell, map.width)) ?? Infinity;
+  const distance = walkCostField(map, enemyCell, others.filter((c) => !sameCell(c, enemyCell)));
+  const far = (cell: Cell): number => distance.get(cell.y * map.width + cell.x) ?? Infinity;
   let best: { cell: Cell; path: Cell[] } | null = null;
   let bestDistance = far(summon.cell);
   for (const entry of reachableCells(map, summon.cell, pm, others)) {

@@ -8,7 +8,7 @@ import { simulateDisplacement } from "../displacement";
 import { gameData } from "../game-data";
 import { hasLineOfSight, isWalkable, manhattan } from "../geometry";
 import { cellLevelAt, findSpell, getAppliedState, getClass, getSpell, getSummon } from "../lookups";
-import { reachableCells } from "../movement";
+import { walkCostField } from "../movement";
 import type { Fighter, Summon } from "../records";
 import { stateStacks } from "../states";
 
@@ -174,10 +174,7 @@ export function walkDistances(map: MapDef, from: Cell): WalkCosts {
   const key = `${from.x},${from.y},${map.width},${map.height}:${map.rows.join("/")}`;
   const known = walkMemo.get(key);
   if (known) return known;
-  const costs = new Map<number, number>([[from.y * map.width + from.x, 0]]);
-  for (const entry of reachableCells(map, from, map.width * map.height, [])) {
-    costs.set(entry.cell.y * map.width + entry.cell.x, entry.cost);
-  }
+  const costs = walkCostField(map, from, []);
   if (walkMemo.size >= walkMemoLimit) walkMemo.clear();
   walkMemo.set(key, costs);
   return costs;
