@@ -10,6 +10,13 @@ const unsafeHtml = [
   { selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]", message: "document.write is forbidden." },
 ];
 
+// The rules run unchanged in the page and on the game server: no host object, storage, clock or timer.
+// structuredClone is a pure copy that both hosts have.
+const builtins = new Set(Object.keys(globals.builtin));
+const hostGlobals = [...new Set([...Object.keys(globals.browser), ...Object.keys(globals.node)])].filter(
+  (name) => !builtins.has(name) && name !== "structuredClone",
+);
+
 export default tseslint.config(
   { ignores: ["**/node_modules/**", "**/dist/**", "**/.vitest-report/**"] },
   js.configs.recommended,
@@ -22,6 +29,24 @@ export default tseslint.config(
       "no-new-func": "error",
       "no-restricted-syntax": ["error", ...unsafeHtml],
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+    },
+  },
+  {
+    // The rules' own files reach each other directly; everything else goes through their one door.
+    files: ["apps/**/*.ts"],
+    ignores: ["apps/client/rules/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ regex: "(^|/)rules/(?!index(\\.ts)?$)", message: "Import the rules through rules/index.ts." }] },
+      ],
+    },
+  },
+  {
+    files: ["apps/client/rules/**/*.ts"],
+    ignores: ["**/*.test.ts", "apps/client/rules/testing/**"],
+    rules: {
+      "no-restricted-globals": ["error", ...hostGlobals.map((name) => ({ name, message: "The rules are pure: no host globals." }))],
     },
   },
 );

@@ -1,7 +1,7 @@
 // The public surface of the rules subsystem. Re-exports only.
 
-export type * from "./data-types";
-export { DataValidationError, DataValidator } from "./validator";
+export type * from "./catalogue/data-types";
+export { DataValidationError, DataValidator } from "./catalogue/validator";
 export {
   validateCollision,
   validateHazard,
@@ -11,15 +11,15 @@ export {
   validateSpecialGauge,
   validateSummons,
   validateTackle,
-} from "./validate-rules";
-export { validateStates } from "./validate-states";
-export { validateRelics } from "./validate-relics";
-export { validateClasses } from "./validate-classes";
-export { validateEffect, validateRequirement, validateSpells, validateZone } from "./validate-spells";
-export { validateMap, validateMaps } from "./validate-maps";
-export { checkMapLayout, type MapLayoutResult } from "./map-layout";
-export { cellLabel, cellLegend, cellLevel } from "./legend";
-export { gameData, LiveMapLimits, validateGameData } from "./game-data";
+} from "./catalogue/validate-rules";
+export { validateStates } from "./catalogue/validate-states";
+export { validateRelics } from "./catalogue/validate-relics";
+export { validateClasses } from "./catalogue/validate-classes";
+export { validateEffect, validateRequirement, validateSpells, validateZone } from "./catalogue/validate-spells";
+export { validateMap, validateMaps } from "./catalogue/validate-maps";
+export { checkMapLayout, type MapLayoutResult } from "./catalogue/map-layout";
+export { cellLabel, cellLegend, cellLevel } from "./catalogue/legend";
+export { gameData, LiveMapLimits, validateGameData } from "./catalogue/game-data";
 export {
   cellAt,
   cellLevelAt,
@@ -35,14 +35,23 @@ export {
   getSpell,
   getState,
   getSummon,
-} from "./lookups";
-export { applyCollision, obstacleAt, simulateDisplacement } from "./displacement";
-export { collectPickup, placePickups } from "./pickups";
-export { resolveCast } from "./cast";
-export { breakTie, endRound, startRelicDraft } from "./round-end";
-export { hazardCells, hazardDamage, hazardRingLimit, isHazardCell } from "./hazard";
-export { closeTurn, markActed, runSummonTurns, startTurn } from "./turns";
-export { createFighter, createMatch, createMatchState, startRound, type MatchOptions } from "./creation";
+} from "./catalogue/lookups";
+export { applyCollision, obstacleAt, simulateDisplacement } from "./engine/displacement";
+export { collectPickup, placePickups } from "./engine/pickups";
+export { resolveCast } from "./engine/cast";
+export { breakTie, endRound, startRelicDraft } from "./engine/round-end";
+export { hazardCells, hazardDamage, hazardRingLimit, isHazardCell } from "./engine/hazard";
+export { closeTurn, markActed, runSummonTurns, startTurn } from "./engine/turns";
+export { createFighter, createMatch, createMatchState, startRound, type MatchOptions } from "./engine/creation";
+export {
+  checkRelicPick,
+  chooseMap,
+  currentDeciderId,
+  pickRandomMap,
+  startNextRound,
+  takeRelic,
+} from "./engine/between-rounds";
+export { applyAction } from "./engine/dispatcher";
 export type {
   ActionResult,
   Displacement,
@@ -55,6 +64,7 @@ export type {
   MatchState,
   ObstacleKind,
   Pickup,
+  PlayerAction,
   ReachEntry,
   RelicDraft,
   RoundEndReason,
@@ -65,10 +75,10 @@ export type {
   StateInstance,
   Summon,
   TackleContext,
-} from "./records";
-export { currentPlayerId, deepCopy, fighterIndex, fighterOf, otherIndex, summonOnCell } from "./records";
-export { createRng, toUint32, type Rng } from "./rng";
-export { battleEventTypes, type BattleEvent, type BattleEventType, type EventOf } from "./events";
+} from "./engine/records";
+export { currentPlayerId, deepCopy, fighterIndex, fighterOf, otherIndex, summonOnCell } from "./engine/records";
+export { createRng, toUint32, type Rng } from "./engine/rng";
+export { battleEventTypes, type BattleEvent, type BattleEventType, type EventOf } from "./engine/events";
 export {
   allMaps,
   blocksSight,
@@ -87,8 +97,8 @@ export {
   roundMap,
   sameCell,
   zoneCells,
-} from "./geometry";
-export { activeStateIds, applyStateStacks, hasState, stateStacks, type StateHolder } from "./states";
+} from "./engine/geometry";
+export { activeStateIds, applyStateStacks, hasState, stateStacks, type StateHolder } from "./engine/states";
 export {
   computeDamage,
   dealDamage,
@@ -99,8 +109,8 @@ export {
   relicModifiers,
   type DamageTarget,
   type RelicModifiers,
-} from "./damage";
-export { damageSummon, killSummon } from "./summons";
+} from "./engine/damage";
+export { damageSummon, killSummon } from "./engine/summons";
 export {
   checkMovePath,
   leaveCost,
@@ -109,10 +119,11 @@ export {
   reachableCells,
   reachableForPlayer,
   tackleContext,
-} from "./movement";
+} from "./engine/movement";
 export {
   canUseSpecial,
   castableCells,
+  castSummonCap,
   checkCast,
   checkCastTarget,
   checkSpellUsable,
@@ -125,8 +136,8 @@ export {
   spellManaCost,
   summonCap,
   zonePreview,
-} from "./checks";
-export { applyBattleEvent, cloneState, fighterByPlayerId, isResetEvent } from "./reducer";
+} from "./engine/checks";
+export { applyBattleEvent, cloneState, isResetEvent } from "./replay/reducer";
 export {
   previewCast,
   type CastPreview,
@@ -134,7 +145,7 @@ export {
   type PreviewDisplacement,
   type PreviewHit,
   type SummonHit,
-} from "./preview";
+} from "./replay/preview";
 export { botAction, type BotLevel } from "./bot/bot-action";
 export { normalAction, normalOrEndTurn } from "./bot/normal";
 export { easyAction } from "./bot/easy";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { applyAction } from "../dispatcher";
-import type { MatchState } from "../records";
+import { applyAction } from "../engine/dispatcher";
+import type { MatchState } from "../engine/records";
 import { driveMatch } from "../testing/driver";
 import { deepFreeze } from "../testing/fixtures";
 import { botAction, type BotLevel } from "./bot-action";

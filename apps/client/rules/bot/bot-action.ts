@@ -1,6 +1,6 @@
 // The bot's entry point: the next action for one player of a match, at one of three levels.
 
-import { currentPlayerId, type MatchAction, type MatchState } from "../records";
+import { currentPlayerId, type MatchState, type PlayerAction } from "../engine/records";
 import { easyAction } from "./easy";
 import { hardAction, type PlanCache } from "./hard";
 import { normalAction } from "./normal";
@@ -8,7 +8,7 @@ import { normalAction } from "./normal";
 export type BotLevel = "easy" | "normal" | "hard";
 
 /** Outside the player's own turn every level plays as the normal one (relic and map picks). */
-export function botAction(state: MatchState, playerId: string, level: BotLevel = "normal", cache: PlanCache = new Map()): MatchAction | null {
+export function botAction(state: MatchState, playerId: string, level: BotLevel = "normal", cache: PlanCache = new Map()): PlayerAction | null {
   if (level === "normal" || state.phase !== "playing" || currentPlayerId(state) !== playerId) return normalAction(state, playerId);
   return level === "easy" ? easyAction(state, playerId) : hardAction(state, playerId, cache);
 }

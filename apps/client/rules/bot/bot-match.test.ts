@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { playBotMatch } from "../testing/bot-match";
 import type { BotLevel } from "./bot-action";
-import { playBotMatch } from "./bot-match";
 
 const pairs: [BotLevel, BotLevel][] = [
   ["easy", "easy"],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { getSpell } from "../lookups";
-import type { Summon } from "../records";
+import { getSpell } from "../catalogue/lookups";
+import type { Summon } from "../engine/records";
 import { makeMatch, type FighterSetup } from "../testing/fixtures";
 import { bestCastPlan, castOptions, castOrderRank, type CastOption } from "./cast-plan";
 

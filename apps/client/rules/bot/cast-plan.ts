@@ -1,11 +1,11 @@
 // The casts worth considering from where Me stands, and the best way to spend the turn's mana on them.
 
-import { canUseSpecial, castSummonCap, checkCastTarget, legalTargetCells, spellManaCost, summonCap } from "../checks";
-import type { Cell, SpellDef } from "../data-types";
-import { hasLineOfSight, inBounds, manhattan, roundMap, sameCell, zoneCells } from "../geometry";
-import { getClass, getSpell, getSummon } from "../lookups";
-import type { Fighter, MatchState, Summon } from "../records";
-import { fighterIndex } from "../records";
+import type { Cell, SpellDef } from "../catalogue/data-types";
+import { getClass, getSpell, getSummon } from "../catalogue/lookups";
+import { canUseSpecial, castSummonCap, checkCastTarget, legalTargetCells, spellManaCost, summonCap } from "../engine/checks";
+import { hasLineOfSight, inBounds, manhattan, roundMap, sameCell, zoneCells } from "../engine/geometry";
+import type { Fighter, MatchState, Summon } from "../engine/records";
+import { fighterIndex } from "../engine/records";
 import { botNeighbourSteps, hasEffect, killBonus, spellValue, summonHitValue, summonValue } from "./evaluation";
 
 /** One candidate cast. */

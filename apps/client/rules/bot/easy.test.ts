@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { applyAction } from "../dispatcher";
-import { getSpell } from "../lookups";
+import { getSpell } from "../catalogue/lookups";
+import { applyAction } from "../engine/dispatcher";
 import { driveMatch } from "../testing/driver";
 import { makeMatch } from "../testing/fixtures";
 import { easyAction } from "./easy";

@@ -1,12 +1,12 @@
 // The easy level: the normal choice, but now and then a drawn legal action, never a cast that uses up
 // states and never more than two casts a turn.
 
-import { getSpell } from "../lookups";
-import type { MatchAction, MatchState } from "../records";
+import { getSpell } from "../catalogue/lookups";
+import type { MatchState, PlayerAction } from "../engine/records";
 import { hasEffect } from "./evaluation";
 import { legalActions } from "./legal-actions";
-import { normalOrEndTurn } from "./normal";
 import { positionNoise } from "./noise";
+import { normalOrEndTurn } from "./normal";
 
 /** Share of decisions where a drawn legal action replaces the normal one. */
 export const easyReplacementChance = 0.25;
@@ -17,7 +17,7 @@ function consumesState(spellId: string): boolean {
   return hasEffect(getSpell(spellId), "consume-state");
 }
 
-export function easyAction(state: MatchState, playerId: string): MatchAction {
+export function easyAction(state: MatchState, playerId: string): PlayerAction {
   let action = normalOrEndTurn(state, playerId);
   if (positionNoise(state, 1) < easyReplacementChance) {
     const drawable = legalActions(state, playerId).filter((a) => a.type !== "cast" || !consumesState(a.spellId));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { roundMap } from "../geometry";
-import { getSpell, getSummon } from "../lookups";
-import type { Fighter } from "../records";
+import { getSpell, getSummon } from "../catalogue/lookups";
+import { roundMap } from "../engine/geometry";
+import type { Fighter } from "../engine/records";
 import { makeMatch, type FighterSetup } from "../testing/fixtures";
 import { cellScore, spellValue, summonValue, threatReach, walkDistances } from "./evaluation";
 

@@ -1,16 +1,16 @@
 // The normal level's hand-tuned judgement: what a spell is worth against a fighter, what a summon is
 // worth, how far the opponent threatens and how good a cell is to stand on. Queries only.
 
-import { effectiveMaxRange } from "../checks";
-import { computeDamage, neutralTarget, nextDamageBonusTotal, relicModifiers } from "../damage";
-import type { Cell, EffectType, MapDef, SpellDef, SummonType } from "../data-types";
-import { simulateDisplacement } from "../displacement";
-import { gameData } from "../game-data";
-import { hasLineOfSight, isWalkable, manhattan } from "../geometry";
-import { cellLevelAt, findSpell, getAppliedState, getClass, getSpell, getSummon } from "../lookups";
-import { walkCostField } from "../movement";
-import type { Fighter, Summon } from "../records";
-import { stateStacks } from "../states";
+import type { Cell, EffectType, MapDef, SpellDef, SummonType } from "../catalogue/data-types";
+import { gameData } from "../catalogue/game-data";
+import { cellLevelAt, findSpell, getAppliedState, getClass, getSpell, getSummon } from "../catalogue/lookups";
+import { effectiveMaxRange } from "../engine/checks";
+import { computeDamage, neutralTarget, nextDamageBonusTotal, relicModifiers } from "../engine/damage";
+import { simulateDisplacement } from "../engine/displacement";
+import { hasLineOfSight, isWalkable, manhattan } from "../engine/geometry";
+import { walkCostField } from "../engine/movement";
+import type { Fighter, Summon } from "../engine/records";
+import { stateStacks } from "../engine/states";
 
 /** Added to a spell's value when its expected damage reaches the target's HP. */
 export const killBonus = 1000;

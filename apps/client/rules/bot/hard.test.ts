@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { applyAction } from "../dispatcher";
-import type { MatchAction, MatchState } from "../records";
+import { applyAction } from "../engine/dispatcher";
+import type { MatchState, PlayerAction } from "../engine/records";
 import { makeMatch } from "../testing/fixtures";
 import { chooseLine, effectiveHp, hardAction, lineValue, planKey, playOutTurn, roundWonValue, roundLostValue, type BotLine, type PlanCache } from "./hard";
 import { normalOrEndTurn } from "./normal";
@@ -102,8 +102,8 @@ describe("playOutTurn", () => {
 
 describe("hardAction", () => {
   /** Follows the cached plan through the turn; returns the answers. */
-  function followPlan(state: MatchState, cache: PlanCache): MatchAction[] {
-    const answers: MatchAction[] = [];
+  function followPlan(state: MatchState, cache: PlanCache): PlayerAction[] {
+    const answers: PlayerAction[] = [];
     let st = state;
     for (;;) {
       const action = hardAction(st, "p1", cache);
@@ -132,7 +132,7 @@ describe("hardAction", () => {
 
   it("answers from the cache before searching, also when only the seed and generator state differ", () => {
     const state = duel();
-    const planted: MatchAction = { type: "move", path: [{ x: 3, y: 2 }] };
+    const planted: PlayerAction = { type: "move", path: [{ x: 3, y: 2 }] };
     const cache: PlanCache = new Map([[planKey(state), planted]]);
     expect(hardAction({ ...state, seed: 7, rngState: 7 }, "p1", cache)).toBe(planted);
   });

@@ -2,9 +2,9 @@
 // is judged after the opponent's reply and Me's next turn, the best few get one more move, and the
 // normal line is kept unless another is clearly better. The chosen plan is cached for the turn.
 
-import { applyAction } from "../dispatcher";
-import { reachableForPlayer } from "../movement";
-import { currentPlayerId, fighterIndex, otherIndex, type ActionResult, type MatchAction, type MatchState } from "../records";
+import { applyAction } from "../engine/dispatcher";
+import { reachableForPlayer } from "../engine/movement";
+import { currentPlayerId, fighterIndex, otherIndex, type ActionResult, type MatchState, type PlayerAction } from "../engine/records";
 import { legalActions } from "./legal-actions";
 import { normalOrEndTurn } from "./normal";
 
@@ -27,10 +27,10 @@ export const playOutLimit = 12;
  * Stateful, owned by the caller: the planned action by normalised state key. Pass the same cache for
  * every decision of one player so that a plan is followed; a new cache forgets every plan.
  */
-export type PlanCache = Map<string, MatchAction>;
+export type PlanCache = Map<string, PlayerAction>;
 
 export interface BotLine {
-  acts: MatchAction[];
+  acts: PlayerAction[];
   st: MatchState;
   v: number;
 }
@@ -41,7 +41,7 @@ export interface LineBase {
   oppStart: number;
 }
 
-const endTurn: MatchAction = { type: "end-turn" };
+const endTurn: PlayerAction = { type: "end-turn" };
 
 /** What the bot may know: no seed, no generator state, no pickup before it is announced. */
 function normalise(state: MatchState): MatchState {
@@ -79,10 +79,10 @@ export function effectiveHp(state: MatchState, playerId: string, side: "mine" | 
  * the state, so a repeat costs one JSON text instead of a planner run and a state copy.
  */
 export class PolicyMemo {
-  private readonly steps = new Map<string, { action: MatchAction; result: ActionResult }>();
+  private readonly steps = new Map<string, { action: PlayerAction; result: ActionResult }>();
 
   /** The policy's action for the active player of the state, and its result. */
-  step(state: MatchState, playerId: string): { action: MatchAction; result: ActionResult } {
+  step(state: MatchState, playerId: string): { action: PlayerAction; result: ActionResult } {
     const key = JSON.stringify(state);
     let step = this.steps.get(key);
     if (!step) {
@@ -126,7 +126,7 @@ export function lineValue(state: MatchState, playerId: string, base: LineBase, m
 }
 
 /** The first action followed by the normal policy's actions of the same turn; never the end of the turn. */
-export function completeLine(state: MatchState, playerId: string, first: MatchAction, memo = new PolicyMemo()): Omit<BotLine, "v"> | null {
+export function completeLine(state: MatchState, playerId: string, first: PlayerAction, memo = new PolicyMemo()): Omit<BotLine, "v"> | null {
   const applied = applyAction(state, playerId, first);
   if (!applied.ok) return null;
   const acts = [first];
@@ -153,7 +153,7 @@ export function chooseLine(lines: readonly BotLine[]): BotLine {
   return chosen;
 }
 
-function storePlan(cache: PlanCache, root: MatchState, playerId: string, acts: readonly MatchAction[]): void {
+function storePlan(cache: PlanCache, root: MatchState, playerId: string, acts: readonly PlayerAction[]): void {
   let st = root;
   for (const act of acts) {
     cache.set(planKey(st), act);
@@ -164,7 +164,7 @@ function storePlan(cache: PlanCache, root: MatchState, playerId: string, acts: r
   cache.set(planKey(st), endTurn);
 }
 
-export function hardAction(state: MatchState, playerId: string, cache: PlanCache): MatchAction {
+export function hardAction(state: MatchState, playerId: string, cache: PlanCache): PlayerAction {
   const root = normalise(state);
   const planned = cache.get(JSON.stringify(root));
   if (planned) return planned;
@@ -196,7 +196,7 @@ export function hardAction(state: MatchState, playerId: string, cache: PlanCache
   for (const line of beam) {
     if (line.st.phase !== "playing" || currentPlayerId(line.st) !== playerId) continue;
     for (const entry of reachableForPlayer(line.st, playerId)) {
-      const move: MatchAction = { type: "move", path: entry.path };
+      const move: PlayerAction = { type: "move", path: entry.path };
       const result = applyAction(line.st, playerId, move);
       if (result.ok) lines.push({ acts: [...line.acts, move], st: result.state, v: valueOf(result.state) });
     }

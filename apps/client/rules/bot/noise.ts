@@ -1,6 +1,6 @@
 // The bot's only chance: a hash of the turn's features, so the same position always draws the same.
 
-import type { MatchState } from "../records";
+import type { MatchState } from "../engine/records";
 
 const fnvOffsetBasis = 2166136261;
 const fnvPrime = 16777619;

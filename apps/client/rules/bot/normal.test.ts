@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ringIndex } from "../geometry";
+import { ringIndex } from "../engine/geometry";
 import { makeMatch } from "../testing/fixtures";
 import { normalAction, normalOrEndTurn } from "./normal";
 

@@ -1,20 +1,20 @@
 // The normal level: a greedy one-turn planner. It values every way of spending the turn (cast now,
 // move then cast, jump then cast, or only reposition) and plays the first action of the best one.
 
-import { castableCells } from "../checks";
-import { nextDamageBonusTotal } from "../damage";
-import type { Cell, MapDef } from "../data-types";
-import { gameData } from "../game-data";
-import { roundMap, sameCell } from "../geometry";
-import { hazardDamage, isHazardCell } from "../hazard";
-import { getClass, getSpell } from "../lookups";
-import { movementBlockers, reachableCells, tackleContext } from "../movement";
-import { currentPlayerId, otherIndex, type Fighter, type MatchAction, type MatchState, type Pickup, type RoundState, type TackleContext } from "../records";
+import type { Cell, MapDef } from "../catalogue/data-types";
+import { gameData } from "../catalogue/game-data";
+import { getClass, getSpell } from "../catalogue/lookups";
+import { castableCells } from "../engine/checks";
+import { nextDamageBonusTotal } from "../engine/damage";
+import { roundMap, sameCell } from "../engine/geometry";
+import { hazardDamage, isHazardCell } from "../engine/hazard";
+import { movementBlockers, reachableCells, tackleContext } from "../engine/movement";
+import { currentPlayerId, otherIndex, type Fighter, type MatchState, type Pickup, type PlayerAction, type RoundState, type TackleContext } from "../engine/records";
 import { bestCastPlan, castOptions, castOrderRank, type CastPlan } from "./cast-plan";
 import { cellScorer, hasEffect, isMelee, threatReach, walkCost, walkDistances, type WalkCosts } from "./evaluation";
 import { pickMap, pickRelic } from "./picks";
 
-const endTurn: MatchAction = { type: "end-turn" };
+const endTurn: PlayerAction = { type: "end-turn" };
 
 /** Everything a turn's planning reads, worked out once per decision. */
 interface TurnPlan {
@@ -128,16 +128,16 @@ function castPlanAt(t: TurnPlan, at: Cell, mana: number): CastPlan {
   return bestCastPlan(castOptions(t.work, t.meAt, t.opp), mana, t.me);
 }
 
-function cast(spellId: string, target: Cell): MatchAction {
+function cast(spellId: string, target: Cell): PlayerAction {
   return { type: "cast", spellId, target: { x: target.x, y: target.y } };
 }
 
-function turnAction(state: MatchState): MatchAction {
+function turnAction(state: MatchState): PlayerAction {
   const t = planTurn(state);
   const { me } = t;
   // Later candidates replace the choice only when strictly better.
-  const best: { action: MatchAction | null; value: number } = { action: null, value: -Infinity };
-  const offer = (action: MatchAction | null, value: number): void => {
+  const best: { action: PlayerAction | null; value: number } = { action: null, value: -Infinity };
+  const offer = (action: PlayerAction | null, value: number): void => {
     if (value > best.value) {
       best.action = action;
       best.value = value;
@@ -173,7 +173,7 @@ function turnAction(state: MatchState): MatchAction {
   return best.action ?? endTurn;
 }
 
-function betweenRoundsAction(state: MatchState, playerId: string): MatchAction | null {
+function betweenRoundsAction(state: MatchState, playerId: string): PlayerAction | null {
   const { phase, draft } = state;
   const player = state.players.find((p) => p.id === playerId);
   if ((phase === "round-over" || phase === "map-pick") && draft) {
@@ -188,11 +188,11 @@ function betweenRoundsAction(state: MatchState, playerId: string): MatchAction |
 }
 
 /** The normal level's next action for the player, or nothing when the match waits for no decision of theirs. */
-export function normalAction(state: MatchState, playerId: string): MatchAction | null {
+export function normalAction(state: MatchState, playerId: string): PlayerAction | null {
   if (state.phase !== "playing") return betweenRoundsAction(state, playerId);
   return currentPlayerId(state) === playerId ? turnAction(state) : null;
 }
 
-export function normalOrEndTurn(state: MatchState, playerId: string): MatchAction {
+export function normalOrEndTurn(state: MatchState, playerId: string): PlayerAction {
   return normalAction(state, playerId) ?? endTurn;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RelicDraft, RoundResult } from "../records";
+import type { RelicDraft, RoundResult } from "../engine/records";
 import { handMap, makeMatch, type MatchSetup } from "../testing/fixtures";
 import { normalAction } from "./normal";
 import { pickMap, pickRelic } from "./picks";

@@ -1,8 +1,8 @@
 // The bot's choices between rounds: which relic to take and which map to send the match to.
 
-import type { MapDef } from "../data-types";
-import { allMaps } from "../geometry";
-import type { MatchState } from "../records";
+import type { MapDef } from "../catalogue/data-types";
+import { allMaps } from "../engine/geometry";
+import type { MatchState } from "../engine/records";
 import { isMelee } from "./evaluation";
 
 /** Relic ids from most to least wanted, for melee classes and for every other class. */

@@ -1,7 +1,7 @@
 // `npm run bench`: engine throughput on this machine, each figure the median of several runs.
 
 import { test } from "vitest";
-import { applyAction } from "../dispatcher";
+import { applyAction } from "../engine/dispatcher";
 import { driveMatch, type DriveStep } from "./driver";
 
 const RUNS = 7;

@@ -2,18 +2,18 @@
 // among legal actions and mixing in malformed or illegal ones. Its choices come from a generator of
 // its own, so the match's own draws are untouched by how it chooses.
 
-import { currentDeciderId } from "../between-rounds";
-import { castableCells } from "../checks";
-import { createMatch } from "../creation";
-import type { Cell } from "../data-types";
-import { applyAction } from "../dispatcher";
-import type { BattleEvent } from "../events";
-import { gameData } from "../game-data";
-import { allMaps } from "../geometry";
-import { getClass } from "../lookups";
-import { reachableForPlayer } from "../movement";
-import type { ActionResult, MatchState } from "../records";
-import { createRng, type Rng } from "../rng";
+import type { Cell } from "../catalogue/data-types";
+import { gameData } from "../catalogue/game-data";
+import { getClass } from "../catalogue/lookups";
+import { currentDeciderId } from "../engine/between-rounds";
+import { castableCells } from "../engine/checks";
+import { createMatch } from "../engine/creation";
+import { applyAction } from "../engine/dispatcher";
+import type { BattleEvent } from "../engine/events";
+import { allMaps } from "../engine/geometry";
+import { reachableForPlayer } from "../engine/movement";
+import type { ActionResult, MatchState } from "../engine/records";
+import { createRng, type Rng } from "../engine/rng";
 
 export interface DriveStep {
   /** The state the action was applied to (never changed by it). */

@@ -1,11 +1,11 @@
 // Test fixtures: a match in the middle of a round, on a shipped map or on a small hand-written one,
 // with fighters at given cells. Only tests import this module.
 
-import { createFighter } from "../creation";
-import type { Cell, MapDef } from "../data-types";
-import { getClass, getMap, getSummon } from "../lookups";
-import type { Fighter, MatchState, Pickup, RoundState, Summon } from "../records";
-import type { Rng } from "../rng";
+import type { Cell, MapDef } from "../catalogue/data-types";
+import { getClass, getMap, getSummon } from "../catalogue/lookups";
+import { createFighter } from "../engine/creation";
+import type { Fighter, MatchState, Pickup, RoundState, Summon } from "../engine/records";
+import type { Rng } from "../engine/rng";
 
 export interface FighterSetup extends Partial<Omit<Fighter, "pos">> {
   classId: string;

@@ -1,9 +1,9 @@
 // The shipped game-data documents as fresh copies, for tests that break one field and read the
 // problems. Only tests import this module.
 
-import type { GameDocuments } from "../data-types";
-import { builtInDocuments, validateGameData } from "../game-data";
-import { DataValidationError } from "../validator";
+import type { GameDocuments } from "../catalogue/data-types";
+import { builtInDocuments, validateGameData } from "../catalogue/game-data";
+import { DataValidationError } from "../catalogue/validator";
 
 /** Every shipped spell with its class, in the spells document's order. */
 export const shippedSpellOrder: readonly [string, string][] = [
