@@ -10,6 +10,11 @@ export const englishTexts: Readonly<Record<string, string>> = Object.freeze({
   "Connexion au serveur perdue.": "Connection to the server lost.",
   // news
   "Aucune annonce pour le moment.": "No news for now.",
+  // news kinds: passed to `translate` as values, so the literal scan cannot see them
+  "Mise à jour": "Update",
+  "Annonce": "Announcement",
+  "Événement": "Event",
+  "Article": "Article",
   // end reasons and tiebreak
   "limite de tours (départage : {tb})": "turn limit (tiebreak: {tb})",
   // bot levels
