@@ -61,6 +61,14 @@ describe("tackle", () => {
     expect(leaveCost(c(4, 4), tackleContext(duel({}, {}, rows).round, 0))).toBe(cost);
   });
 
+  test("a context without a map counts every adjacent tackler, whatever the heights", () => {
+    const rows = [...openRows];
+    rows[4] = "....2....";
+    const ctx = tackleContext(duel({}, {}, rows).round, 0);
+    expect(leaveCost(c(4, 4), ctx)).toBe(1);
+    expect(leaveCost(c(4, 4), { tacklers: ctx.tacklers, extraPm: ctx.extraPm })).toBe(2);
+  });
+
   test("no surcharge without a context or with an extra cost of 0", () => {
     const ctx = tackleContext(duel({}, {}).round, 0);
     expect(leaveCost(c(4, 4))).toBe(1);

@@ -19,11 +19,12 @@ export function tackleContext(round: RoundState, moverIndex: 0 | 1): TackleConte
   };
 }
 
-/** A tackler out of climbing reach of the cell does not hold it. */
+/** On a known map, a tackler out of climbing reach of the cell does not hold it. */
 export function leaveCost(cell: Cell, ctx?: TackleContext): number {
   if (!ctx || ctx.extraPm === 0) return 1;
+  const map = ctx.map;
   let adjacent = 0;
-  for (const t of ctx.tacklers) if (manhattan(t, cell) === 1 && canClimb(ctx.map, cell, t)) adjacent++;
+  for (const t of ctx.tacklers) if (manhattan(t, cell) === 1 && (!map || canClimb(map, cell, t))) adjacent++;
   return 1 + ctx.extraPm * adjacent;
 }
 
@@ -128,8 +129,7 @@ export function reachableForPlayer(state: MatchState, playerId: string): ReachEn
   if (checkTurn(state, playerId) !== null) return [];
   const round = state.round;
   const fighter = round.fighters[round.active];
-  const ctx = tackleContext(round, round.active);
-  return reachableCells(ctx.map, fighter.pos, fighter.pm, movementBlockers(round, round.active), ctx);
+  return reachableCells(roundMap(round), fighter.pos, fighter.pm, movementBlockers(round, round.active), tackleContext(round, round.active));
 }
 
 /**

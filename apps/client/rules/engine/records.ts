@@ -182,7 +182,8 @@ export interface ReachEntry {
 export interface TackleContext {
   tacklers: Cell[];
   extraPm: number;
-  map: MapDef;
+  /** Without a map every adjacent tackler holds the cell, whatever the heights. */
+  map?: MapDef;
 }
 
 export type ObstacleKind = "edge" | "wall" | "pit" | "fighter" | "cliff";
