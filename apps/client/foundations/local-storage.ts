@@ -17,15 +17,24 @@ export function pageStorage(): KeyValueStorage | null {
   }
 }
 
+/** A read that tells a failed read apart from an absent entry (text null). */
+export type StoredRead = { ok: true; text: string | null } | { ok: false };
+
+/** For callers that must keep what they know when the storage fails, rather than start afresh. */
+export function tryReadStored(storage: KeyValueStorage, key: string): StoredRead {
+  try {
+    const value = storage.getItem(key);
+    return { ok: true, text: typeof value === "string" ? value : null };
+  } catch {
+    return { ok: false };
+  }
+}
+
 /** The stored text under `key`; null when nothing is stored or the storage cannot be read. */
 export function readStored(storage: KeyValueStorage | null, key: string): string | null {
   if (!storage) return null;
-  try {
-    const value = storage.getItem(key);
-    return typeof value === "string" ? value : null;
-  } catch {
-    return null;
-  }
+  const read = tryReadStored(storage, key);
+  return read.ok ? read.text : null;
 }
 
 /** Writes `text` under `key`; a storage that refuses the write leaves the value for this page only. */
