@@ -1,9 +1,10 @@
 // Start-up art loading: the manifest, its fonts, every entry's pictures into the game's texture store,
 // and the frame animations. Nothing here fails as a whole: what cannot load simply has no art.
 import * as Phaser from "phaser";
-import { artTextureKey, emptyArtManifest, parseArtManifest, type ArtEntry, type ArtFacing, type ArtFont, type ArtFrame, type ArtManifest, type ArtTeam } from "./art-manifest";
+import { artTextureKey, parseArtManifest, type ArtEntry, type ArtFacing, type ArtFont, type ArtFrame, type ArtManifest, type ArtTeam } from "./art-manifest";
 import { artAnimKey, artRegistry, entryTextureKeys, useArtTextureStore } from "./art-registry";
 import { cssUrl } from "./css-url";
+import { fetchJson } from "./fetch-json";
 import { runLoaders, splitProgress, type ProgressCallback } from "./load-progress";
 
 export const artManifestUrl = "/assets/art/manifest.json";
@@ -24,9 +25,10 @@ export async function loadArt(
   useArtTextureStore(game.textures);
   const [manifestPart, entriesPart] = splitProgress(onProgress ?? (() => {}), 1, 9);
   const absoluteUrl = new URL(manifestUrl, location.href).href;
-  const doc = await fetchManifest(absoluteUrl);
+  const doc = await fetchJson(absoluteUrl);
   manifestPart(1);
-  const manifest = doc === undefined ? emptyArtManifest() : parseArtManifest(doc, absoluteUrl);
+  // A missing or broken document is null, which parses to the empty manifest.
+  const manifest = parseArtManifest(doc, absoluteUrl);
   artRegistry.load(manifest);
   onManifest?.(manifest);
   const fonts = loadArtFonts(manifest).catch(() => 0);
@@ -47,15 +49,6 @@ export async function loadArt(
   await fonts;
   if (count > 0) game.events.emit(artReadyEvent, count);
   return count;
-}
-
-async function fetchManifest(url: string): Promise<unknown> {
-  try {
-    const answer = await fetch(url, { cache: "no-cache" });
-    return answer.ok ? JSON.parse(await answer.text()) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Default files, then the blue and red pictures. */

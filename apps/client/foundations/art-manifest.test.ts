@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { makeArtEntry, parseArtEntry, parseArtManifest, resolveArtUrl, type ArtEntry } from "./art-manifest";
+import { makeArtEntry, parseArtEntry, parseArtManifest, type ArtEntry } from "./art-manifest";
 
 const base = "https://game.test/assets/art/";
 const textures = {
@@ -18,22 +18,6 @@ const textures = {
 function entry(value: unknown, key = "fx.test"): ArtEntry | undefined {
   return parseArtEntry(key, value, base, textures);
 }
-
-describe("resolveArtUrl", () => {
-  it.each([
-    ["https://cdn.test/a.png", "https://cdn.test/a.png"],
-    ["HTTP://cdn.test/a.png", "HTTP://cdn.test/a.png"],
-    ["//cdn.test/a.png", "//cdn.test/a.png"],
-    ["/a.png", "/a.png"],
-    ["data:image/png;base64,AAAA", "data:image/png;base64,AAAA"],
-    ["chars/brutalisateur.blue.png", `${base}chars/brutalisateur.blue.png`],
-    ["../shared/a.png", `${base}../shared/a.png`],
-    // "mailto:" has no "//": it is not a kept scheme, so it is taken as a relative path.
-    ["mailto:x", `${base}mailto:x`],
-  ])("%s", (path, expected) => {
-    expect(resolveArtUrl(path, base)).toBe(expected);
-  });
-});
 
 describe("parseArtEntry forms", () => {
   it.each<[string, unknown, Partial<ArtEntry> | undefined]>([

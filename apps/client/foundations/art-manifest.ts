@@ -1,5 +1,7 @@
 // The art manifest: one served JSON document describing every picture, font and backdrop by dotted key.
 // Parsing never fails: whatever is malformed is dropped, and its key simply has no art.
+import { resolveAssetUrl } from "./asset-url";
+import { clamp, isFiniteNumber, isRecord, type JsonRecord } from "./json-values";
 
 export type ArtKind = "image" | "frames" | "atlas" | "sheet";
 export type ArtTeam = "blue" | "red";
@@ -67,7 +69,7 @@ export interface ArtManifest {
   fonts?: Record<string, ArtFont>;
 }
 
-type Json = Record<string, unknown>;
+type Json = JsonRecord;
 
 /** Options of an entry, read by `makeArtEntry`. */
 export type ArtEntryOptions = Json;
@@ -90,15 +92,6 @@ export function artTextureKey(url: string): string {
   return `art:${url}`;
 }
 
-/** Absolute URLs, protocol-relative and root paths, and data URLs are kept; other paths join the base folder. */
-export function resolveArtUrl(path: string, base: string): string {
-  return /^([a-z][a-z0-9+.-]*:)?\/\//i.test(path) || path.startsWith("/") || path.startsWith("data:") ? path : base + path;
-}
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** Own members only: a texture named "constructor" or "__proto__" must not reach the prototype. */
 function member(record: Json, name: string): unknown {
   return Object.hasOwn(record, name) ? record[name] : undefined;
@@ -108,16 +101,8 @@ function isPath(value: unknown): value is string {
   return typeof value === "string" && value !== "";
 }
 
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value);
-}
-
 function positive(value: unknown): number | undefined {
   return isFiniteNumber(value) && value > 0 ? value : undefined;
-}
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(high, Math.max(low, value));
 }
 
 /** [x, y] or {x, y}. */
@@ -206,12 +191,12 @@ export function parseTextureEntry(key: string, value: Json, textures: Json, base
   const byTeam = isRecord(value.textureByTeam) ? value.textureByTeam : {};
   const blue = textureImage(textures, byTeam.blue);
   const red = textureImage(textures, byTeam.red);
-  const team = blue && red ? { blue: resolveArtUrl(blue.image, base), red: resolveArtUrl(red.image, base) } : undefined;
-  const files = [resolveArtUrl(texture.image, base)];
+  const team = blue && red ? { blue: resolveAssetUrl(blue.image, base), red: resolveAssetUrl(red.image, base) } : undefined;
+  const files = [resolveAssetUrl(texture.image, base)];
   const { type, json, frameWidth, frameHeight } = texture.record;
   if (type === "atlas") {
     if (!isPath(json) || frames.length === 0) return undefined;
-    return makeArtEntry(key, "atlas", files, options, { frames, json: resolveArtUrl(json, base), team, facings });
+    return makeArtEntry(key, "atlas", files, options, { frames, json: resolveAssetUrl(json, base), team, facings });
   }
   if (type === "spritesheet") {
     const width = positive(frameWidth);
@@ -229,25 +214,25 @@ function parseRecordEntry(key: string, value: Json, base: string): ArtEntry | un
   const source = firstAnimation ? { ...value, ...firstAnimation } : value;
   if (isPath(source.atlas) && isPath(source.json)) {
     const frames = [...frameList([source.frame]), ...frameList(source.frames)].filter((f) => typeof f === "string");
-    return makeArtEntry(key, "atlas", [resolveArtUrl(source.atlas, base)], source, { frames, json: resolveArtUrl(source.json, base) });
+    return makeArtEntry(key, "atlas", [resolveAssetUrl(source.atlas, base)], source, { frames, json: resolveAssetUrl(source.json, base) });
   }
   const frameWidth = positive(source.frameWidth);
   const frameHeight = positive(source.frameHeight);
   if (isPath(source.sheet) && frameWidth !== undefined && frameHeight !== undefined) {
     const frames = frameList(source.frames).filter((f) => typeof f === "number");
-    return makeArtEntry(key, "sheet", [resolveArtUrl(source.sheet, base)], source, { frames, frameWidth, frameHeight });
+    return makeArtEntry(key, "sheet", [resolveAssetUrl(source.sheet, base)], source, { frames, frameWidth, frameHeight });
   }
   const framePaths = Array.isArray(source.frames) ? source.frames.filter(isPath) : [];
   if (framePaths.length > 0) {
-    return makeArtEntry(key, "frames", framePaths.map((path) => resolveArtUrl(path, base)), source);
+    return makeArtEntry(key, "frames", framePaths.map((path) => resolveAssetUrl(path, base)), source);
   }
   const file = [source.file, source.src, source.path, source.image].find(isPath);
-  return file === undefined ? undefined : makeArtEntry(key, "image", [resolveArtUrl(file, base)], source);
+  return file === undefined ? undefined : makeArtEntry(key, "image", [resolveAssetUrl(file, base)], source);
 }
 
 /** One entry of the container, by the first form that fits. */
 export function parseArtEntry(key: string, value: unknown, base: string, textures: Json): ArtEntry | undefined {
-  if (isPath(value)) return makeArtEntry(key, "image", [resolveArtUrl(value, base)], {});
+  if (isPath(value)) return makeArtEntry(key, "image", [resolveAssetUrl(value, base)], {});
   if (!isRecord(value)) return undefined;
   return (typeof value.texture === "string" ? parseTextureEntry(key, value, textures, base) : undefined) ?? parseRecordEntry(key, value, base);
 }
@@ -256,7 +241,7 @@ function parseFont(font: unknown, base: string): ArtFont | undefined {
   if (!isRecord(font) || typeof font.family !== "string" || !isPath(font.file)) return undefined;
   return {
     family: font.family,
-    url: resolveArtUrl(font.file, base),
+    url: resolveAssetUrl(font.file, base),
     pxSizes: Array.isArray(font.pxSizes) ? font.pxSizes.filter((n): n is number => positive(n) !== undefined) : [],
     ...(typeof font.weights === "string" && { weights: font.weights }),
   };
@@ -300,7 +285,7 @@ export function parseArtManifest(doc: unknown, manifestUrl: string): ArtManifest
   if (!isRecord(doc)) return emptyArtManifest();
   const folder = manifestUrl.slice(0, manifestUrl.lastIndexOf("/") + 1);
   const basePath = [doc.basePath, doc.base].find(isPath);
-  const base = basePath === undefined ? folder : resolveArtUrl(basePath.endsWith("/") ? basePath : `${basePath}/`, folder);
+  const base = basePath === undefined ? folder : resolveAssetUrl(basePath.endsWith("/") ? basePath : `${basePath}/`, folder);
   const container = containerNames.map((name) => doc[name]).find(isRecord) ?? doc;
   const textures = isRecord(doc.textures) ? doc.textures : {};
   // Keys without a dot are never entries; that also rules out the document's own members (version, tile, palette…).

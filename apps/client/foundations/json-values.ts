@@ -1,0 +1,21 @@
+// Reading served JSON documents, where any member may hold anything.
+
+export type JsonRecord = Record<string, unknown>;
+
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+export function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+/** A finite number clamped to low..high; anything else gives the fallback. */
+export function clampedNumber(value: unknown, low: number, high: number, fallback: number): number {
+  return isFiniteNumber(value) ? clamp(value, low, high) : fallback;
+}
