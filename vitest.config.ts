@@ -32,6 +32,8 @@ export default defineConfig({
       {
         // Pre-bundled up front: discovering Phaser mid-run would reload the page under a running test.
         optimizeDeps: { include: ["phaser"] },
+        // The served art and audio, at the addresses the program asks for ("/assets/audio/manifest.json").
+        publicDir: "apps/client/public",
         test: {
           name: "browser",
           include: ["apps/**/*.browser.test.ts"],

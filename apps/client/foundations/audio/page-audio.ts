@@ -47,7 +47,9 @@ export function connectAudioEngine(audio: AudioEngine, manifestUrl: string, onPr
   };
   for (const type of unlockEvents) window.addEventListener(type, tryUnlock, listenerOptions);
   tryUnlock();
-  document.addEventListener("visibilitychange", () => audio.setBackground(document.visibilityState === "hidden"));
+  const followVisibility = () => audio.setBackground(document.visibilityState === "hidden");
+  followVisibility();
+  document.addEventListener("visibilitychange", followVisibility);
   document.addEventListener("pause", () => audio.setBackground(true));
   document.addEventListener("resume", () => audio.setBackground(false));
   return audio.init(manifestUrl, fetchJson, onProgress, ["music.home"]).catch(() => {});
