@@ -1,7 +1,8 @@
 // The one player of sound effects, music and vibration. Callers request cues by name; the engine picks
 // the sound through the manifest, limits voices, keeps repeats from piling up, ducks the music under
 // important sounds, cross-fades tracks, stays silent until unlocked and while in the background, and
-// spaces vibrations. It touches no browser API: the page's audio output sits behind `AudioBackend`.
+// spaces vibrations. It touches no page API: the audio output sits behind `AudioBackend`, and the clock,
+// chance, timers and vibration are handed to it, so it runs in Node as it does in the page.
 import { resolveAssetUrl } from "../asset-url";
 import { runLoaders, splitProgress, type ProgressCallback } from "../load-progress";
 import { emptyAudioManifest, parseAudioManifest, pickPlayableFiles, type AudioBus, type AudioManifest, type SfxEntry } from "./audio-manifest";
