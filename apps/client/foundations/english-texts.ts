@@ -6,6 +6,11 @@
 export const englishTexts: Readonly<Record<string, string>> = Object.freeze({
   // connection and form errors
   "Serveur injoignable ({url}). Vérifiez l'adresse.": "Server unreachable ({url}). Check the address.",
+  "Serveur injoignable ({url}). Vérifiez qu'il est lancé et accessible.":
+    "Server unreachable ({url}). Check that it is running and reachable.",
+  "{min} à {max} caractères (lettres, chiffres, espace _ . -).": "{min} to {max} characters (letters, digits, space _ . -).",
+  "{n} caractères minimum.": "At least {n} characters.",
+  "Les mots de passe diffèrent.": "The passwords do not match.",
   // reconnection
   "Connexion au serveur perdue.": "Connection to the server lost.",
   // news
@@ -97,6 +102,10 @@ export const englishTexts: Readonly<Record<string, string>> = Object.freeze({
   "Tour {n}": "Turn {n}",
   // sign-in, ranks, profile, daily challenges
   "{w}V {l}D": "{w}W {l}L",
+  "à l’instant": "just now",
+  "{n} min": "{n} min",
+  "{n} h": "{n} h",
+  "{n} j": "{n} d",
   // connection overlays and waiting
   "Adversaire déconnecté… ({n} s)": "Opponent disconnected… ({n} s)",
   // start screen

@@ -5,6 +5,7 @@
 export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem(key: string): void;
 }
 
 /** The browser's local storage, or null without a window or when merely touching it throws. */
@@ -44,5 +45,15 @@ export function writeStored(storage: KeyValueStorage | null, key: string, text: 
     storage.setItem(key, text);
   } catch {
     // Nothing to do: the caller keeps its value in memory.
+  }
+}
+
+/** Removes `key`; a storage that refuses the removal is left as it is. */
+export function removeStored(storage: KeyValueStorage | null, key: string): void {
+  if (!storage) return;
+  try {
+    storage.removeItem(key);
+  } catch {
+    // Nothing to do: such a storage refuses writes as well.
   }
 }

@@ -1,4 +1,4 @@
-// Storage doubles for the tests of stored settings, preferences and language.
+// Storage doubles for the tests of stored settings, preferences, language and the account session.
 import type { KeyValueStorage } from "../local-storage";
 
 /** An in-memory storage that records its contents. */
@@ -8,6 +8,7 @@ export function memoryStorage(entries: Record<string, string> = {}): KeyValueSto
     entries: map,
     getItem: (key) => map.get(key) ?? null,
     setItem: (key, value) => void map.set(key, value),
+    removeItem: (key) => void map.delete(key),
   };
 }
 
@@ -16,5 +17,5 @@ export function throwingStorage(): KeyValueStorage {
   const fail = (): never => {
     throw new DOMException("storage disabled", "SecurityError");
   };
-  return { getItem: fail, setItem: fail };
+  return { getItem: fail, setItem: fail, removeItem: fail };
 }

@@ -1,0 +1,70 @@
+// A real HTTP server on the loopback for the tests of the client's requests: each test says how it
+// answers, and every request it received is kept with its headers and body.
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+
+export interface ReceivedRequest {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export type StubHandler = (request: ReceivedRequest, response: ServerResponse) => void;
+
+export interface HttpStub {
+  /** The game server address of the stub, as the client is configured with it: "ws://127.0.0.1:port". */
+  address: string;
+  requests: ReceivedRequest[];
+  /** Called with each request once its body has arrived; a handler that never answers leaves it hanging. */
+  handle: StubHandler;
+  close(): Promise<void>;
+}
+
+/** Answers JSON with a status. */
+export function sendJson(response: ServerResponse, status: number, value: unknown): void {
+  response.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(value));
+}
+
+/** Answers a text body as it is, with a content type. */
+export function sendText(response: ServerResponse, status: number, text: string, type = "text/html"): void {
+  response.writeHead(status, { "content-type": type }).end(text);
+}
+
+export async function startHttpStub(): Promise<HttpStub> {
+  const stub: HttpStub = {
+    address: "",
+    requests: [],
+    handle: (_request, response) => sendJson(response, 404, {}),
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+  const server = createServer((incoming, response) => {
+    const chunks: Buffer[] = [];
+    incoming.on("data", (chunk: Buffer) => chunks.push(chunk));
+    incoming.on("end", () => {
+      const request = {
+        method: incoming.method ?? "",
+        url: incoming.url ?? "",
+        headers: incoming.headers,
+        body: Buffer.concat(chunks).toString("utf8"),
+      };
+      stub.requests.push(request);
+      stub.handle(request, response);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  stub.address = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return stub;
+}
+
+/** The address of a loopback port that nothing listens on: connecting to it is refused. */
+export async function refusedAddress(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `ws://127.0.0.1:${port}`;
+}
