@@ -1,18 +1,11 @@
 import type { ServerResponse } from "node:http";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLanguage } from "../../foundations/language";
-import { refusedAddress, sendJson, sendText, startHttpStub, type HttpStub } from "../net/testing/http-stub";
+import { refusedAddress, sendJson, sendText, useHttpStub } from "../net/testing/http-stub";
 import { Api, ApiError, apiRequest } from "./api-client";
 
-let stub: HttpStub;
-beforeAll(async () => {
-  stub = await startHttpStub();
-});
-afterAll(() => stub.close());
-afterEach(() => {
-  stub.requests.length = 0;
-  setLanguage("fr");
-});
+const stub = useHttpStub();
+afterEach(() => setLanguage("fr"));
 
 function answer(status: number, value: unknown): void {
   stub.handle = (_request, response) => sendJson(response, status, value);

@@ -1,5 +1,5 @@
 import type { ServerResponse } from "node:http";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { setLanguage } from "../../foundations/language";
 import type { PeerVersion } from "../protocol/index";
 import {
@@ -10,7 +10,7 @@ import {
   serverErrorOf,
   translateVersionMessage,
 } from "./join-failure";
-import { refusedAddress, sendJson, sendText, startHttpStub, type HttpStub } from "./testing/http-stub";
+import { refusedAddress, sendJson, sendText, useHttpStub } from "./testing/http-stub";
 
 afterEach(() => setLanguage("fr"));
 
@@ -134,14 +134,7 @@ describe("server errors", () => {
 });
 
 describe("the version probe against a server", () => {
-  let stub: HttpStub;
-  beforeAll(async () => {
-    stub = await startHttpStub();
-  });
-  afterAll(() => stub.close());
-  afterEach(() => {
-    stub.requests.length = 0;
-  });
+  const stub = useHttpStub();
 
   it.each([
     ["525 malformed", refusal(525, "malformed"), 1],

@@ -2,6 +2,7 @@
 // answers, and every request it received is kept with its headers and body.
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll } from "vitest";
 
 export interface ReceivedRequest {
   method: string;
@@ -18,7 +19,6 @@ export interface HttpStub {
   requests: ReceivedRequest[];
   /** Called with each request once its body has arrived; a handler that never answers leaves it hanging. */
   handle: StubHandler;
-  close(): Promise<void>;
 }
 
 /** Answers JSON with a status. */
@@ -31,15 +31,12 @@ export function sendText(response: ServerResponse, status: number, text: string,
   response.writeHead(status, { "content-type": type }).end(text);
 }
 
-export async function startHttpStub(): Promise<HttpStub> {
+/** The one stub of a test file: listening before its first test, its log emptied after each test. */
+export function useHttpStub(): HttpStub {
   const stub: HttpStub = {
     address: "",
     requests: [],
     handle: (_request, response) => sendJson(response, 404, {}),
-    close: async () => {
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    },
   };
   const server = createServer((incoming, response) => {
     const chunks: Buffer[] = [];
@@ -55,8 +52,18 @@ export async function startHttpStub(): Promise<HttpStub> {
       stub.handle(request, response);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  stub.address = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    stub.address = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterEach(() => {
+    stub.requests.length = 0;
+  });
+  afterAll(async () => {
+    // Hanging requests of the time-out tests hold their sockets open.
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
   return stub;
 }
 
