@@ -1,10 +1,19 @@
-// Reading served JSON documents, where any member may hold anything.
+// Reading JSON from outside (served documents, server answers, stored text), where any member may hold anything.
 
 export type JsonRecord = Record<string, unknown>;
 
 /** A JSON object: not null, not a list. */
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The JSON value of a text; undefined when it is empty or not JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }
 
 export function isFiniteNumber(value: unknown): value is number {

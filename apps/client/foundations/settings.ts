@@ -1,5 +1,6 @@
 // The player's settings: volumes, vibration and the visual-effects level, persisted and observed.
 import { hasCoarsePointer } from "./device-pointer";
+import { parseJson } from "./json-values";
 import { pageStorage, readStored, writeStored, type KeyValueStorage } from "./local-storage";
 
 /** Visual-effects levels, richest first. */
@@ -22,14 +23,6 @@ const settingsKey = "quorlent.settings";
 /** The defaults; the effects level is "low" on a coarse pointer, asked each time so tests can vary it. */
 export function defaultSettings(): Settings {
   return { music: 0.6, sfx: 0.8, vibration: true, reducedFx: false, effects: hasCoarsePointer() ? "low" : "high" };
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 function volume(value: unknown, fallback: number): number {

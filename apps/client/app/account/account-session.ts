@@ -2,7 +2,7 @@
 // foreign record or a storage that throws all read as signed out.
 
 import { pageStorage, readStored, removeStored, writeStored, type KeyValueStorage } from "../../foundations/local-storage";
-import { isRecord, parseJson } from "../net/json-text";
+import { isRecord, parseJson } from "../../foundations/json-values";
 
 export interface AccountSession {
   /** The bearer token; it travels only in the "authorization" header. */

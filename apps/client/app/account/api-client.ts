@@ -6,7 +6,7 @@
 import { currentLanguage } from "../../foundations/language";
 import { translate } from "../../foundations/translate";
 import { apiErrorText, versionFieldsOf, type AccountErrorCode } from "../protocol/index";
-import { isRecord, parseJson, type JsonRecord } from "../net/json-text";
+import { isRecord, parseJson, type JsonRecord } from "../../foundations/json-values";
 import { apiUrl } from "../net/server-address";
 import { fetchTextWithin } from "../net/timed-fetch";
 import type { AccountProfile, AuthResult, HealthInfo, NewsAnswer } from "./api-records";

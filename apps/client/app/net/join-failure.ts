@@ -13,7 +13,7 @@ import {
   type PeerVersion,
   type VersionInfo,
 } from "../protocol/index";
-import { parseJson } from "./json-text";
+import { parseJson } from "../../foundations/json-values";
 import { healthUrl } from "./server-address";
 import { fetchTextWithin } from "./timed-fetch";
 

@@ -64,6 +64,7 @@ describe("tips shown once", () => {
         return inner.getItem(k);
       },
       setItem: (k, v) => inner.setItem(k, v),
+      removeItem: (k) => inner.removeItem(k),
     };
     const tips = new TutorialTips(storage);
     tips.once("first-move");
