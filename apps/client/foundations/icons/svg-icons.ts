@@ -1,0 +1,135 @@
+// Spells, states and relics as small vector icons on page screens, drawn from the same glyph parts as
+// the canvas, so an icon looks the same on a page and on the board. Built element by element: a label
+// only ever becomes an attribute or a text node.
+import { badgeGlyphs, lookGlyphs, spellGlyphs, type Glyph, type GlyphPart, type GlyphPaint } from "../drawing/glyph-geometry";
+import { relicLook, spellLook, stateLook, type Look } from "../drawing/looks";
+import { cssColour } from "../drawing/palette";
+
+const svgNamespace = "http://www.w3.org/2000/svg";
+const ink = "#0b0d18";
+const paints: Record<Exclude<GlyphPaint, "colour">, string> = { ink, core: "#ffe07a", glint: "#fff" };
+
+/** Coordinates with at most three decimals, and no "-0". */
+function num(value: number): string {
+  return String(Number(value.toFixed(3)) || 0);
+}
+
+function svgElement<K extends keyof SVGElementTagNameMap>(name: K, attributes: Record<string, string | number> = {}): SVGElementTagNameMap[K] {
+  const element = document.createElementNS(svgNamespace, name);
+  for (const [attribute, value] of Object.entries(attributes)) element.setAttribute(attribute, typeof value === "number" ? num(value) : value);
+  return element;
+}
+
+function stroked(colour: string, width: number): Record<string, string | number> {
+  return { fill: "none", stroke: colour, "stroke-width": width };
+}
+
+function partElement(part: GlyphPart, colour: string): SVGElement {
+  switch (part.kind) {
+    case "polygon": {
+      const pairs: string[] = [];
+      for (let i = 0; i < part.points.length; i += 2) pairs.push(`${num(part.points[i])},${num(part.points[i + 1])}`);
+      return svgElement("polygon", { points: pairs.join(" "), fill: colour });
+    }
+    case "circle":
+      return svgElement("circle", { cx: part.x, cy: part.y, r: part.r, fill: colour });
+    case "ellipse":
+      return svgElement("ellipse", { cx: part.x, cy: part.y, rx: part.rx, ry: part.ry, fill: colour });
+    case "box":
+      return svgElement("rect", { x: part.x, y: part.y, width: part.w, height: part.h, ...(part.corner && { rx: part.corner }), fill: colour });
+    case "line":
+      return svgElement("line", { x1: part.x1, y1: part.y1, x2: part.x2, y2: part.y2, ...stroked(colour, part.stroke.width) });
+    case "ring":
+      return svgElement("circle", { cx: part.x, cy: part.y, r: part.r, ...stroked(colour, part.stroke.width) });
+    case "arc": {
+      const startX = part.x + Math.cos(part.start) * part.r;
+      const startY = part.y + Math.sin(part.start) * part.r;
+      const endX = part.x + Math.cos(part.end) * part.r;
+      const endY = part.y + Math.sin(part.end) * part.r;
+      const large = part.end - part.start > Math.PI ? 1 : 0;
+      const d = `M${num(part.from[0])} ${num(part.from[1])} L${num(startX)} ${num(startY)} A${num(part.r)} ${num(part.r)} 0 ${large} 1 ${num(endX)} ${num(endY)}`;
+      return svgElement("path", { d, ...stroked(colour, part.stroke.width) });
+    }
+  }
+}
+
+/**
+ * A glyph's parts in one group. See-through parts sit in a group of their own with the opacity, so
+ * where they overlap they do not darken.
+ */
+function glyphGroup(glyph: Glyph, colour: string): SVGGElement {
+  const group = svgElement("g");
+  let faded: SVGGElement | undefined;
+  let fadedOpacity: number | undefined;
+  for (const part of glyph) {
+    const element = partElement(part, part.paint === "colour" ? colour : paints[part.paint]);
+    const opacity = part.pageAlpha ?? part.alpha ?? 1;
+    if (opacity >= 1) {
+      group.append(element);
+      faded = undefined;
+      continue;
+    }
+    if (!faded || fadedOpacity !== opacity) {
+      faded = svgElement("g", { opacity });
+      fadedOpacity = opacity;
+      group.append(faded);
+    }
+    faded.append(element);
+  }
+  return group;
+}
+
+/** An icon around the glyph: glyphs are drawn in unit coordinates around the centre. */
+export function svgIcon(size: number, content: SVGElement, className: string, label: string): SVGSVGElement {
+  const icon = svgElement("svg", { viewBox: "-1.15 -1.15 2.3 2.3", width: size, height: size, class: className, role: "img", "aria-label": label });
+  const title = svgElement("title");
+  title.textContent = label;
+  icon.append(title, content);
+  return icon;
+}
+
+/** A spell's glyph in its colour; a white star for a spell without a look. */
+export function spellGlyph(spellId: string): SVGGElement {
+  const look = spellLook(spellId);
+  return glyphGroup(spellGlyphs[look.shape], cssColour(look.color));
+}
+
+/** A tile covering the view box with the glyph shrunk onto it. */
+function tiled(tile: SVGRectElement, glyph: SVGGElement, scale: number): SVGGElement {
+  const group = svgElement("g");
+  glyph.setAttribute("transform", `scale(${scale})`);
+  group.append(tile, glyph);
+  return group;
+}
+
+export function spellIcon(spellId: string, label: string, size = 30): SVGSVGElement {
+  const tile = svgElement("rect", { x: -1.15, y: -1.15, width: 2.3, height: 2.3, rx: 0.45, fill: "#232a48", stroke: "#5a6390", "stroke-width": 0.06 });
+  return svgIcon(size, tiled(tile, spellGlyph(spellId), 0.72), "ic ic-spell", label);
+}
+
+export function stateIcon(stateId: string, label: string, size = 26): SVGSVGElement {
+  const look = stateLook(stateId);
+  const colour = cssColour(look.color);
+  const disc = svgElement("g");
+  disc.append(
+    svgElement("circle", { cx: 0, cy: 0, r: 1.1, fill: "#0d0f1c" }),
+    svgElement("circle", { cx: 0, cy: 0, r: 1, fill: colour }),
+    glyphGroup(badgeGlyphs[look.shape], colour),
+  );
+  return svgIcon(size, disc, "ic ic-state", label);
+}
+
+/** The glyph of a look shape in the colour; an unknown shape gives an empty group. */
+export function lookGlyph(shape: string, colour: string): SVGGElement {
+  return Object.hasOwn(lookGlyphs, shape) ? glyphGroup(lookGlyphs[shape as keyof typeof lookGlyphs], colour) : svgElement("g");
+}
+
+/** The look's glyph on a dark tile outlined in the look's CSS colour. */
+export function lookIcon(look: Look, label: string, size: number, className: string): SVGSVGElement {
+  const tile = svgElement("rect", { x: -1.15, y: -1.15, width: 2.3, height: 2.3, rx: 0.5, fill: "#1d2238", stroke: look.css, "stroke-width": 0.08 });
+  return svgIcon(size, tiled(tile, lookGlyph(look.shape, cssColour(look.color)), 0.7), className, label);
+}
+
+export function relicIcon(relicId: string, label: string, size = 30): SVGSVGElement {
+  return lookIcon(relicLook(relicId), label, size, "ic ic-relic");
+}
