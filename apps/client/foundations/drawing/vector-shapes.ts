@@ -1,7 +1,8 @@
 // Vector glyphs on a graphics object: look shapes, spell glyphs, the padlock, the summon trefoil and
 // rounded boxes. Called on every board and HUD refresh: they draw and allocate nothing.
 import type * as Phaser from "phaser";
-import { lookGlyphs, spellGlyphs, type Glyph, type GlyphPaint, type GlyphStroke } from "./glyph-geometry";
+import { badgeGlyphs, lookGlyphs, spellGlyphs, type Glyph, type GlyphPaint, type GlyphStroke } from "./glyph-geometry";
+import { glyphLayers, type GlyphLayer, type StrokePart } from "./glyph-outlines";
 import { spellLook } from "./looks";
 import { roundBoxRadius } from "./vector-layout";
 
@@ -9,68 +10,69 @@ import { roundBoxRadius } from "./vector-layout";
 export const glyphInk = 0x0b0d18;
 const paints: Record<Exclude<GlyphPaint, "colour" | "ink">, number> = { core: 0xffe07a, glint: 0xffffff };
 
+function layersOf<K extends string>(glyphs: Readonly<Record<K, Glyph>>): Readonly<Record<K, GlyphLayer[]>> {
+  return Object.fromEntries(Object.entries<Glyph>(glyphs).map(([shape, glyph]) => [shape, glyphLayers(glyph)])) as Record<K, GlyphLayer[]>;
+}
+
+const lookLayers = layersOf(lookGlyphs);
+const spellLayers = layersOf(spellGlyphs);
+export const badgeLayers = layersOf(badgeGlyphs);
+
 function strokeWidth(stroke: GlyphStroke, unit: number): number {
   return stroke.px ?? Math.max(stroke.minPx ?? 0, stroke.width * unit);
 }
 
-/** Draws a glyph's parts around (x, y), one unit being `unit` pixels. */
-export function drawGlyph(g: Phaser.GameObjects.Graphics, glyph: Glyph, x: number, y: number, unit: number, colour: number, alpha = 1, ink = glyphInk): void {
-  for (const part of glyph) {
-    const paint = part.paint === "colour" ? colour : part.paint === "ink" ? ink : paints[part.paint];
-    const a = alpha * (part.alpha ?? 1);
-    g.fillStyle(paint, a);
-    switch (part.kind) {
-      case "polygon": {
-        const p = part.points;
-        g.beginPath();
-        g.moveTo(x + p[0] * unit, y + p[1] * unit);
-        for (let i = 2; i < p.length; i += 2) g.lineTo(x + p[i] * unit, y + p[i + 1] * unit);
-        g.closePath();
-        g.fillPath();
-        break;
-      }
-      case "circle":
-        g.fillCircle(x + part.x * unit, y + part.y * unit, part.r * unit);
-        break;
-      case "ellipse":
-        g.fillEllipse(x + part.x * unit, y + part.y * unit, 2 * part.rx * unit, 2 * part.ry * unit);
-        break;
-      case "box":
-        fillRoundBox(g, x + part.x * unit, y + part.y * unit, part.w * unit, part.h * unit, (part.corner ?? 0) * unit, paint, a);
-        break;
-      case "line":
-        g.lineStyle(strokeWidth(part.stroke, unit), paint, a);
-        g.lineBetween(x + part.x1 * unit, y + part.y1 * unit, x + part.x2 * unit, y + part.y2 * unit);
-        break;
-      case "ring":
-        g.lineStyle(strokeWidth(part.stroke, unit), paint, a);
-        g.strokeCircle(x + part.x * unit, y + part.y * unit, part.r * unit);
-        break;
-      case "arc": {
-        const cx = x + part.x * unit;
-        const cy = y + part.y * unit;
-        const r = part.r * unit;
-        g.lineStyle(strokeWidth(part.stroke, unit), paint, a);
-        g.beginPath();
-        g.moveTo(x + part.from[0] * unit, y + part.from[1] * unit);
-        g.lineTo(cx + Math.cos(part.start) * r, cy + Math.sin(part.start) * r);
-        g.arc(cx, cy, r, part.start, part.end, false);
-        g.strokePath();
-        break;
-      }
+function strokePart(g: Phaser.GameObjects.Graphics, part: StrokePart, x: number, y: number, unit: number): void {
+  switch (part.kind) {
+    case "line":
+      g.lineBetween(x + part.x1 * unit, y + part.y1 * unit, x + part.x2 * unit, y + part.y2 * unit);
+      break;
+    case "ring":
+      g.strokeCircle(x + part.x * unit, y + part.y * unit, part.r * unit);
+      break;
+    case "arc": {
+      const cx = x + part.x * unit;
+      const cy = y + part.y * unit;
+      const r = part.r * unit;
+      g.beginPath();
+      g.moveTo(x + part.from[0] * unit, y + part.from[1] * unit);
+      g.lineTo(cx + Math.cos(part.start) * r, cy + Math.sin(part.start) * r);
+      g.arc(cx, cy, r, part.start, part.end, false);
+      g.strokePath();
+      break;
+    }
+  }
+}
+
+/** Draws a glyph's layers around (x, y), one unit being `unit` pixels. */
+export function drawGlyph(g: Phaser.GameObjects.Graphics, layers: GlyphLayer[], x: number, y: number, unit: number, colour: number, alpha = 1, ink = glyphInk): void {
+  for (const layer of layers) {
+    if (layer.kind === "stroke") {
+      const { part } = layer;
+      g.lineStyle(strokeWidth(part.stroke, unit), part.paint === "colour" ? colour : part.paint === "ink" ? ink : paints[part.paint], alpha * (part.alpha ?? 1));
+      strokePart(g, part, x, y, unit);
+      continue;
+    }
+    g.fillStyle(layer.paint === "colour" ? colour : layer.paint === "ink" ? ink : paints[layer.paint], alpha * layer.alpha);
+    for (const p of layer.outlines) {
+      g.beginPath();
+      g.moveTo(x + p[0] * unit, y + p[1] * unit);
+      for (let i = 2; i < p.length; i += 2) g.lineTo(x + p[i] * unit, y + p[i + 1] * unit);
+      g.closePath();
+      g.fillPath();
     }
   }
 }
 
 /** The glyph of a pickup, relic or the embers; an unknown shape draws nothing. */
 export function drawLookShape(g: Phaser.GameObjects.Graphics, shape: string, x: number, y: number, radius: number, colour: number, alpha = 1): void {
-  if (Object.hasOwn(lookGlyphs, shape)) drawGlyph(g, lookGlyphs[shape as keyof typeof lookGlyphs], x, y, radius, colour, alpha);
+  if (Object.hasOwn(lookLayers, shape)) drawGlyph(g, lookLayers[shape as keyof typeof lookLayers], x, y, radius, colour, alpha);
 }
 
 /** The glyph of a spell in its colour; a white star for a spell without a look. */
 export function drawSpellGlyph(g: Phaser.GameObjects.Graphics, spellId: string, x: number, y: number, size: number, alpha = 1): void {
   const look = spellLook(spellId);
-  drawGlyph(g, spellGlyphs[look.shape], x, y, size, look.color, alpha);
+  drawGlyph(g, spellLayers[look.shape], x, y, size, look.color, alpha);
 }
 
 const padlockInk = 0x120a10;

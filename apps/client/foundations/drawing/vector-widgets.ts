@@ -2,11 +2,10 @@
 import type * as Phaser from "phaser";
 import { hasArt } from "../art-registry";
 import { addArtIcon, addArtImage } from "./art-placement";
-import { badgeGlyphs } from "./glyph-geometry";
 import { stateLook } from "./looks";
 import { outlineCss } from "./palette";
 import { addText, inHdHud } from "./text";
-import { drawGlyph } from "./vector-shapes";
+import { badgeLayers, drawGlyph } from "./vector-shapes";
 import { badgeDecoration, barFill, type StateBadgeRequest } from "./vector-layout";
 
 /** The dark of badge discs and of their glyphs. */
@@ -28,7 +27,7 @@ export function addStateBadge(scene: Phaser.Scene, x: number, y: number, request
     disc.fillCircle(0, 0, a + 1.5);
     disc.fillStyle(look.color, 1);
     disc.fillCircle(0, 0, a);
-    drawGlyph(disc, badgeGlyphs[look.shape], 0, 0, a, look.color, 1, badgeDark);
+    drawGlyph(disc, badgeLayers[look.shape], 0, 0, a, look.color, 1, badgeDark);
     parts.push(disc);
   }
   parts.push(...decorateStateBadge(scene, request, size));

@@ -9,26 +9,35 @@ export interface TestGameOptions {
   renderer?: TestRenderer;
   /** Pixel-art settings, as the program's game has them; false gives smooth filtering by default. */
   pixelArt?: boolean;
+  /** Canvas size in device pixels: 64 × 64 unless given. */
+  width?: number;
+  height?: number;
+  /** An empty scene started under this key; the drawing kit reads the key ("hud"). */
+  sceneKey?: string;
 }
 
-/** A tiny game without scenes, resolved once booted (its texture store is then ready). */
-export async function bootTestGame({ renderer = Phaser.WEBGL, pixelArt = true }: TestGameOptions = {}): Promise<Phaser.Game> {
+/** A tiny game, resolved once booted (its texture store is then ready) and its scene, if any, created. */
+export async function bootTestGame({ renderer = Phaser.WEBGL, pixelArt = true, width = 64, height = 64, sceneKey }: TestGameOptions = {}): Promise<Phaser.Game> {
   const parent = document.createElement("div");
   document.body.append(parent);
+  let sceneCreated = () => {};
+  const created = new Promise<void>((resolve) => (sceneCreated = resolve));
   const game = new Phaser.Game({
     type: renderer,
     parent,
-    width: 64,
-    height: 64,
+    width,
+    height,
     pixelArt,
     banner: false,
     audio: { noAudio: true },
+    ...(sceneKey !== undefined && { scene: { key: sceneKey, active: true, create: () => sceneCreated() } }),
   });
   await new Promise<void>((resolve) => game.events.once(Phaser.Core.Events.READY, () => resolve()));
   if (game.renderer.type !== renderer) {
     await destroyTestGame(game);
     throw new Error(`Asked for renderer ${renderer}, Phaser gave ${game.renderer.type}: no WebGL in this browser?`);
   }
+  if (sceneKey !== undefined) await created;
   return game;
 }
 
@@ -40,4 +49,17 @@ export async function destroyTestGame(game: Phaser.Game): Promise<void> {
     game.destroy(true);
   });
   parent?.remove();
+}
+
+/** The next frame the game renders, as device pixels. */
+export async function renderedFrame(game: Phaser.Game): Promise<ImageData> {
+  const image = await new Promise<HTMLImageElement>((resolve) => game.renderer.snapshot((snapshot) => resolve(snapshot as HTMLImageElement)));
+  await image.decode();
+  const canvas = document.createElement("canvas");
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const context = canvas.getContext("2d");
+  if (!context) throw new Error("no 2D canvas");
+  context.drawImage(image, 0, 0);
+  return context.getImageData(0, 0, canvas.width, canvas.height);
 }
