@@ -14,4 +14,11 @@ describe("bootTestGame", () => {
     await destroyTestGame(game);
     expect(document.querySelectorAll("canvas")).toHaveLength(0);
   });
+
+  it("boots a game of the given size with a started scene under the given key", async () => {
+    const game = await bootTestGame({ width: 120, height: 80, sceneKey: "hud" });
+    expect([game.canvas.width, game.canvas.height]).toEqual([120, 80]);
+    expect(game.scene.isActive("hud")).toBe(true);
+    await destroyTestGame(game);
+  });
 });
