@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   /** The game server's address, for example "wss://play.example.org:443"; empty: the page's own host. */
   readonly VITE_GAME_SERVER_URL?: string;
+  /** Browser tests only: the folder, relative to the repository, where drawing tests keep their screenshots. */
+  readonly VITE_SCREENSHOTS?: string;
 }
 
 interface ImportMeta {

@@ -2,15 +2,6 @@
 // folder (relative to the repository), never committed.
 import { commands } from "vitest/browser";
 
-declare global {
-  interface ImportMetaEnv {
-    readonly VITE_SCREENSHOTS?: string;
-  }
-  interface ImportMeta {
-    readonly env: ImportMetaEnv;
-  }
-}
-
 export interface Region {
   x: number;
   y: number;
