@@ -8,6 +8,8 @@ const unsafeHtml = [
   { selector: "MemberExpression[property.name='outerHTML']", message: "outerHTML is forbidden." },
   { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: "insertAdjacentHTML is forbidden." },
   { selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]", message: "document.write is forbidden." },
+  { selector: "NewExpression:matches([callee.name='DOMParser'], [callee.property.name='DOMParser'])", message: "DOMParser is forbidden: build elements and set textContent." },
+  { selector: "CallExpression[callee.property.name='createContextualFragment']", message: "createContextualFragment is forbidden." },
 ];
 
 // The rules run unchanged in the page and on the game server: no host object, storage, clock or timer.

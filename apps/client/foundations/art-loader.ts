@@ -5,6 +5,7 @@ import { artTextureKey, parseArtManifest, type ArtEntry, type ArtFacing, type Ar
 import { artAnimKey, artRegistry, entryTextureKeys, useArtTextureStore } from "./art-registry";
 import { cssUrl } from "./css-url";
 import { fetchJson } from "./fetch-json";
+import { loadImage } from "./load-image";
 import { runLoaders, splitProgress, type ProgressCallback } from "./load-progress";
 
 export const artManifestUrl = "/assets/art/manifest.json";
@@ -108,16 +109,6 @@ async function addArtTexture(game: Phaser.Game, entry: ArtEntry, key: string, ur
     textures.addImage(key, image);
   }
   return textures.exists(key);
-}
-
-/** A decoded page image, or nothing when it cannot load. A failed decoding still gives the image. */
-function loadImage(url: string): Promise<HTMLImageElement | undefined> {
-  return new Promise((resolve) => {
-    const image = new Image();
-    image.onload = () => image.decode().then(() => resolve(image), () => resolve(image));
-    image.onerror = () => resolve(undefined);
-    image.src = url;
-  });
 }
 
 /** One animation per team and facing variant that has more than one frame; single frames get none. */

@@ -1,7 +1,7 @@
 // The art manifest: one served JSON document describing every picture, font and backdrop by dotted key.
 // Parsing never fails: whatever is malformed is dropped, and its key simply has no art.
 import { resolveAssetUrl } from "./asset-url";
-import { clamp, isFiniteNumber, isRecord, type JsonRecord } from "./json-values";
+import { clamp, isFiniteNumber, isRecord, ownMember, type JsonRecord } from "./json-values";
 
 export type ArtKind = "image" | "frames" | "atlas" | "sheet";
 export type ArtTeam = "blue" | "red";
@@ -92,11 +92,6 @@ export function artTextureKey(url: string): string {
   return `art:${url}`;
 }
 
-/** Own members only: a texture named "constructor" or "__proto__" must not reach the prototype. */
-function member(record: Json, name: string): unknown {
-  return Object.hasOwn(record, name) ? record[name] : undefined;
-}
-
 function isPath(value: unknown): value is string {
   return typeof value === "string" && value !== "";
 }
@@ -162,7 +157,7 @@ export function makeArtEntry(key: string, kind: ArtKind, files: string[], option
 }
 
 function textureImage(textures: Json, name: unknown): { record: Json; image: string } | undefined {
-  const record = typeof name === "string" ? member(textures, name) : undefined;
+  const record = typeof name === "string" ? ownMember(textures, name) : undefined;
   return isRecord(record) && isPath(record.image) ? { record, image: record.image } : undefined;
 }
 

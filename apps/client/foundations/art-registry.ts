@@ -1,5 +1,6 @@
 // Which art is ready to draw. Every drawing asks `hasArt` first and draws its fallback on a no.
 import { artTextureKey, emptyArtManifest, type ArtFacing, type ArtManifest, type ArtEntry, type ArtTeam } from "./art-manifest";
+import { ownMember } from "./json-values";
 
 /** The team's picture when the entry has team pictures, else all its files. */
 export function entryTextureKeys(entry: ArtEntry, team?: ArtTeam): string[] {
@@ -21,7 +22,7 @@ export class ArtRegistry {
   }
 
   entry(key: string): ArtEntry | undefined {
-    return Object.hasOwn(this.manifest.entries, key) ? this.manifest.entries[key] : undefined;
+    return ownMember(this.manifest.entries, key);
   }
 
   /** The textures a drawing of the entry needs; none for an unknown key. */

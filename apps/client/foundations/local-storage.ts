@@ -1,4 +1,4 @@
-// Guarded access to the page's local storage: private modes, blocked cookies and full quotas
+// Guarded access to the page's local and session storage: private modes, blocked cookies and full quotas
 // make every step throw, and none of that may ever reach the player.
 
 /** The part of a key-value storage that the client uses. */
@@ -10,9 +10,18 @@ export interface KeyValueStorage {
 
 /** The browser's local storage, or null without a window or when merely touching it throws. */
 export function pageStorage(): KeyValueStorage | null {
+  return windowStorage("localStorage");
+}
+
+/** The browser's session storage (kept for this tab only), or null in the same cases. */
+export function pageSessionStorage(): KeyValueStorage | null {
+  return windowStorage("sessionStorage");
+}
+
+function windowStorage(name: "localStorage" | "sessionStorage"): KeyValueStorage | null {
   if (typeof window === "undefined") return null;
   try {
-    return window.localStorage ?? null;
+    return window[name] ?? null;
   } catch {
     return null;
   }

@@ -4,6 +4,7 @@
 // spaces vibrations. It touches no page API: the audio output sits behind `AudioBackend`, and the clock,
 // chance, timers and vibration are handed to it, so it runs in Node as it does in the page.
 import { resolveAssetUrl } from "../asset-url";
+import { ownMember } from "../json-values";
 import { runLoaders, splitProgress, type ProgressCallback } from "../load-progress";
 import { emptyAudioManifest, parseAudioManifest, pickPlayableFiles, type AudioBus, type AudioManifest, type SfxEntry } from "./audio-manifest";
 
@@ -219,7 +220,7 @@ export class AudioEngine {
   /** All aliases are tried before any plain key: ["ui.tap", "ui:error"] plays the alias of "ui:error". */
   resolve(names: string[]): string | null {
     for (const name of names) {
-      const key = own(this.manifest.events, name);
+      const key = ownMember(this.manifest.events, name);
       if (key !== undefined && this.sfxEntry(key)) return key;
     }
     return names.find((name) => this.sfxEntry(name) !== undefined) ?? null;
@@ -341,7 +342,7 @@ export class AudioEngine {
 
   resolveMusic(names: string[]): string | null {
     for (const name of names) {
-      const alias = own(this.manifest.events, name);
+      const alias = ownMember(this.manifest.events, name);
       if (alias !== undefined && this.musicEntry(alias)) return alias;
       if (this.musicEntry(name)) return name;
     }
@@ -395,17 +396,12 @@ export class AudioEngine {
   }
 
   private sfxEntry(key: string): SfxEntry | undefined {
-    return own(this.manifest.sfx, key);
+    return ownMember(this.manifest.sfx, key);
   }
 
   private musicEntry(key: string) {
-    return own(this.manifest.music, key);
+    return ownMember(this.manifest.music, key);
   }
-}
-
-/** Own members only, whatever the table's prototype. */
-function own<T>(table: Record<string, T>, name: string): T | undefined {
-  return Object.hasOwn(table, name) ? table[name] : undefined;
 }
 
 function oldest(sounds: ActiveSound[]): ActiveSound {
