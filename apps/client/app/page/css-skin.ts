@@ -85,7 +85,7 @@ async function skinPicture(entry: ArtEntry, sheets: Map<string, Promise<Sheet | 
   if (entry.kind !== "atlas" || entry.json === undefined || frameName === undefined) return null;
   let sheet = sheets.get(file);
   if (!sheet) {
-    sheet = loadSheet(file, entry.json).catch(() => null);
+    sheet = loadSheet(file, entry.json);
     sheets.set(file, sheet);
   }
   const loaded = await sheet;
