@@ -1,4 +1,7 @@
-// Build settings that Vite writes into the bundle (set in the environment or an .env file at build time).
+// What Vite gives the modules: build settings written into the bundle (set in the environment or an .env
+// file at build time), and stylesheets that a module imports to add them to the page.
+
+declare module "*.css";
 
 interface ImportMetaEnv {
   /** The game server's address, for example "wss://play.example.org:443"; empty: the page's own host. */

@@ -18,12 +18,11 @@ describe("screens over the game canvas", () => {
 
   beforeAll(async () => {
     page = mountStartPage();
-    game = await bootTestGame();
     // The start-up creates the canvas inside `game`, the size of the window.
+    game = await bootTestGame({ width: innerWidth, height: innerHeight });
     const bootParent = game.canvas.parentElement;
     page.game.append(game.canvas);
     bootParent?.remove();
-    game.scale.resize(innerWidth, innerHeight);
   });
 
   afterAll(async () => {
