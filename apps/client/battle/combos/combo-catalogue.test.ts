@@ -227,5 +227,6 @@ describe("the cache", () => {
     // No opponent and an empty opponent share the key "fr|empoisonneur|".
     expect(combosFor("empoisonneur", "")).toBe(french);
     expect(combosFor("empoisonneur", null)).toBe(french);
+    expect(combosFor("empoisonneur", "constructor")).toBe(french);
   });
 });

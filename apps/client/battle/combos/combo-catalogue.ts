@@ -265,14 +265,18 @@ export function buildCombos(classId: string, opponentClassId?: string | null): C
   return gameData.states.flatMap((state) => stateCombos(state, spells, opponentClassId));
 }
 
-// The entries hold texts, so the language is part of the key; never emptied.
+// The entries hold texts, so the language is part of the key. Never emptied: ids from outside that
+// the catalogue lacks are kept out of it, so it holds at most one list per language and class pair.
 const catalogues = new Map<string, readonly ComboEntry[]>();
 
+/** An opponent class the catalogue lacks counts as none. */
 export function combosFor(classId: string, opponentClassId?: string | null): readonly ComboEntry[] {
-  const key = [currentLanguage(), classId, opponentClassId ?? ""].join("|");
+  if (!findClass(classId)) return [];
+  const opponent = opponentClassId && findClass(opponentClassId) ? opponentClassId : "";
+  const key = [currentLanguage(), classId, opponent].join("|");
   let catalogue = catalogues.get(key);
   if (!catalogue) {
-    catalogue = buildCombos(classId, opponentClassId);
+    catalogue = buildCombos(classId, opponent || null);
     catalogues.set(key, catalogue);
   }
   return catalogue;
