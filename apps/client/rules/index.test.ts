@@ -1,18 +1,26 @@
-// Whole matches played only through the rules' one door, as the game server plays them: the players'
-// actions and the server's time-outs go through `applyAction`, and every step between rounds must be
-// what the between-round operations make of the same state.
+// The rules' one door. Whole matches are played through it as the game server plays them: the
+// players' actions and the server's time-outs go through `applyAction`, and every step between rounds
+// must be what the between-round operations make of the same state. What it shares is frozen.
 
 import { expect, test } from "vitest";
+import { builtInDocuments } from "./catalogue/game-data";
+import { pickupKinds } from "./catalogue/validate-rules";
 import {
   applyAction,
+  battleEventTypes,
   botAction,
+  cellLegend,
   checkRelicPick,
   chooseMap,
   createMatch,
   currentDeciderId,
   deepCopy,
   gameData,
+  LiveMapLimits,
+  neighbourSteps,
+  neutralTarget,
   pickRandomMap,
+  relicPreferences,
   startNextRound,
   takeRelic,
   type BattleEvent,
@@ -102,4 +110,23 @@ test.each([4, 5, 6, 7])("seed %i: a match played through the index ends, each ro
   const wins = state.score[state.players.findIndex((p) => p.id === state.winnerId)];
   expect(wins).toBe(gameData.rules.match.roundsToWin);
   expect(state.history.length).toBeGreaterThan(1);
+});
+
+/** Every object reachable from the value that is not frozen, by its path. */
+function thawed(value: unknown, path: string, found: string[] = []): string[] {
+  if (typeof value !== "object" || value === null) return found;
+  if (!Object.isFrozen(value)) found.push(path);
+  for (const [key, child] of Object.entries(value)) thawed(child, `${path}.${key}`, found);
+  return found;
+}
+
+test("the catalogue and the constant tables, shared by every match, are frozen all the way down", () => {
+  const shared = { gameData, builtInDocuments, neighbourSteps, battleEventTypes, pickupKinds, relicPreferences, LiveMapLimits, neutralTarget, cellLegend };
+  expect(thawed(shared, "").filter((path) => path !== "")).toEqual([]);
+  // Modules run in strict mode: a stray write throws instead of changing the rules of later matches.
+  expect(() => {
+    (gameData.rules.turn as { timerSeconds: number }).timerSeconds = 1;
+  }).toThrow(TypeError);
+  expect(() => (neighbourSteps as { x: number }[]).reverse()).toThrow(TypeError);
+  expect(() => (battleEventTypes as string[]).push("fly")).toThrow(TypeError);
 });

@@ -154,6 +154,7 @@ export { pickMap, pickRelic, relicPreferences } from "./bot/picks";
 export { bestCastPlan, castOptions, type CastOption, type CastPlan } from "./bot/cast-plan";
 export { cellScore, spellValue, threatReach, walkDistances, type WalkCosts } from "./bot/evaluation";
 export { positionNoise } from "./bot/noise";
+export { PlanCache } from "./bot/plan-cache";
 export {
   completeLine,
   effectiveHp,
@@ -162,5 +163,4 @@ export {
   planKey,
   playOutTurn,
   type BotLine,
-  type PlanCache,
 } from "./bot/hard";

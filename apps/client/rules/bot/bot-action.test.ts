@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { deepFreeze } from "../catalogue/deep-freeze";
 import { applyAction } from "../engine/dispatcher";
 import type { MatchState } from "../engine/records";
 import { driveMatch } from "../testing/driver";
-import { deepFreeze } from "../testing/fixtures";
 import { botAction, type BotLevel } from "./bot-action";
 import { normalAction } from "./normal";
+import { PlanCache } from "./plan-cache";
 
 /** Varied positions: every few decisions of two randomly driven matches, between rounds included. */
 function sampleStates(): MatchState[] {
@@ -26,8 +27,8 @@ describe("botAction", () => {
     let answered = 0;
     for (const state of states) {
       for (const player of state.players) {
-        const action = botAction(state, player.id, level, new Map());
-        expect(botAction(deepFreeze(structuredClone(state)), player.id, level, new Map())).toEqual(action);
+        const action = botAction(state, player.id, level, new PlanCache());
+        expect(botAction(deepFreeze(structuredClone(state)), player.id, level, new PlanCache())).toEqual(action);
         if (!action) continue;
         const result = applyAction(state, player.id, action);
         expect(result.ok, JSON.stringify({ level, action, result })).toBe(true);

@@ -2,13 +2,14 @@
 
 import { currentPlayerId, type MatchState, type PlayerAction } from "../engine/records";
 import { easyAction } from "./easy";
-import { hardAction, type PlanCache } from "./hard";
+import { hardAction } from "./hard";
 import { normalAction } from "./normal";
+import { PlanCache } from "./plan-cache";
 
 export type BotLevel = "easy" | "normal" | "hard";
 
 /** Outside the player's own turn every level plays as the normal one (relic and map picks). */
-export function botAction(state: MatchState, playerId: string, level: BotLevel = "normal", cache: PlanCache = new Map()): PlayerAction | null {
-  if (level === "normal" || state.phase !== "playing" || currentPlayerId(state) !== playerId) return normalAction(state, playerId);
-  return level === "easy" ? easyAction(state, playerId) : hardAction(state, playerId, cache);
+export function botAction(state: MatchState, playerId: string, level: BotLevel = "normal", cache = new PlanCache()): PlayerAction | null {
+  if (level === "normal" || state.phase !== "playing" || currentPlayerId(state) !== playerId) return normalAction(state, playerId, cache);
+  return level === "easy" ? easyAction(state, playerId, cache) : hardAction(state, playerId, cache);
 }

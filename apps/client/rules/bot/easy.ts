@@ -7,6 +7,7 @@ import { hasEffect } from "./evaluation";
 import { legalActions } from "./legal-actions";
 import { positionNoise } from "./noise";
 import { normalOrEndTurn } from "./normal";
+import { PlanCache } from "./plan-cache";
 
 /** Share of decisions where a drawn legal action replaces the normal one. */
 export const easyReplacementChance = 0.25;
@@ -17,8 +18,8 @@ function consumesState(spellId: string): boolean {
   return hasEffect(getSpell(spellId), "consume-state");
 }
 
-export function easyAction(state: MatchState, playerId: string): PlayerAction {
-  let action = normalOrEndTurn(state, playerId);
+export function easyAction(state: MatchState, playerId: string, cache = new PlanCache()): PlayerAction {
+  let action = normalOrEndTurn(state, playerId, cache);
   if (positionNoise(state, 1) < easyReplacementChance) {
     const drawable = legalActions(state, playerId).filter((a) => a.type !== "cast" || !consumesState(a.spellId));
     if (drawable.length > 0) action = drawable[Math.floor(positionNoise(state, 2) * drawable.length)];

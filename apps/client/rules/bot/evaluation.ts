@@ -2,6 +2,7 @@
 // worth, how far the opponent threatens and how good a cell is to stand on. Queries only.
 
 import type { Cell, EffectType, MapDef, SpellDef, SummonType } from "../catalogue/data-types";
+import { deepFreeze } from "../catalogue/deep-freeze";
 import { gameData } from "../catalogue/game-data";
 import { cellLevelAt, findSpell, getAppliedState, getClass, getSpell, getSummon } from "../catalogue/lookups";
 import { effectiveMaxRange } from "../engine/checks";
@@ -22,12 +23,12 @@ const summonDamageWorth = 0.3;
 const poisonStackCap = 5;
 
 /** The four neighbours in the order the bot reads them: below, right, above, left. */
-export const botNeighbourSteps: readonly Cell[] = [
+export const botNeighbourSteps: readonly Cell[] = deepFreeze([
   { x: 0, y: 1 },
   { x: 1, y: 0 },
   { x: 0, y: -1 },
   { x: -1, y: 0 },
-];
+]);
 
 /** Opponent's walking cost from its cell, by cell index (y × map width + x). */
 export type WalkCosts = ReadonlyMap<number, number>;
@@ -162,22 +163,9 @@ export function isHitAndRun(me: Fighter, opp: Fighter): boolean {
   );
 }
 
-/**
- * Stateful: walking costs by board and start. They depend on the cells alone, every decision needs
- * them and boards are few, so they are worked out once; the memo is emptied when it grows large.
- */
-const walkMemo = new Map<string, WalkCosts>();
-const walkMemoLimit = 4096;
-
 /** Cheapest walk of the fighter to every cell, ignoring every blocker and tackle. */
 export function walkDistances(map: MapDef, from: Cell): WalkCosts {
-  const key = `${from.x},${from.y},${map.width},${map.height}:${map.rows.join("/")}`;
-  const known = walkMemo.get(key);
-  if (known) return known;
-  const costs = walkCostField(map, from, []);
-  if (walkMemo.size >= walkMemoLimit) walkMemo.clear();
-  walkMemo.set(key, costs);
-  return costs;
+  return walkCostField(map, from, []);
 }
 
 export function walkCost(walk: WalkCosts, map: MapDef, cell: Cell): number {

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { applyAction } from "../engine/dispatcher";
 import type { MatchState, PlayerAction } from "../engine/records";
 import { makeMatch } from "../testing/fixtures";
-import { chooseLine, effectiveHp, hardAction, lineValue, planKey, playOutTurn, roundWonValue, roundLostValue, type BotLine, type PlanCache } from "./hard";
+import { chooseLine, effectiveHp, hardAction, lineValue, planKey, playOutTurn, roundWonValue, roundLostValue, type BotLine } from "./hard";
+import { PlanCache } from "./plan-cache";
 import { normalOrEndTurn } from "./normal";
 
 const duel = (extra: Partial<Parameters<typeof makeMatch>[0]> = {}) =>
@@ -119,7 +120,7 @@ describe("hardAction", () => {
   }
 
   it("follows its cached plan on the next calls and then ends the turn", () => {
-    const cache: PlanCache = new Map();
+    const cache = new PlanCache();
     const state = duel();
     const first = hardAction(state, "p1", cache);
     const stored = cache.size;
@@ -133,7 +134,7 @@ describe("hardAction", () => {
   it("answers from the cache before searching, also when only the seed and generator state differ", () => {
     const state = duel();
     const planted: PlayerAction = { type: "move", path: [{ x: 3, y: 2 }] };
-    const cache: PlanCache = new Map([[planKey(state), planted]]);
+    const cache = new PlanCache([[planKey(state), planted]]);
     expect(hardAction({ ...state, seed: 7, rngState: 7 }, "p1", cache)).toBe(planted);
   });
 
@@ -150,7 +151,7 @@ describe("hardAction", () => {
     expect(normalTurn.phase).toBe("playing");
     expect(normalTurn.round.fighters[1].hp).toBeGreaterThan(0);
 
-    const cache: PlanCache = new Map();
+    const cache = new PlanCache();
     const first = hardAction(state, "p1", cache);
     expect(first).not.toEqual(normalOrEndTurn(state, "p1"));
     let st = state;
@@ -169,6 +170,6 @@ describe("hardAction", () => {
     const state = duel();
     state.round.fighters[0].pm = 0;
     state.round.fighters[0].mana = 0;
-    expect(hardAction(state, "p1", new Map())).toEqual(normalOrEndTurn(state, "p1"));
+    expect(hardAction(state, "p1", new PlanCache())).toEqual(normalOrEndTurn(state, "p1"));
   });
 });

@@ -7,6 +7,7 @@ import { reachableForPlayer } from "../engine/movement";
 import { currentPlayerId, fighterIndex, otherIndex, type ActionResult, type MatchState, type PlayerAction } from "../engine/records";
 import { legalActions } from "./legal-actions";
 import { normalOrEndTurn } from "./normal";
+import { PlanCache } from "./plan-cache";
 
 /** Weight of each expected poison point in the effective HP. */
 export const poisonWeight = 1.6;
@@ -23,12 +24,6 @@ export const roundLostValue = -1_000_000;
 /** Actions applied at most when a policy plays out a turn or completes a line. */
 export const playOutLimit = 12;
 
-/**
- * Stateful, owned by the caller: the planned action by normalised state key. Pass the same cache for
- * every decision of one player so that a plan is followed; a new cache forgets every plan.
- */
-export type PlanCache = Map<string, PlayerAction>;
-
 export interface BotLine {
   acts: PlayerAction[];
   st: MatchState;
@@ -41,7 +36,7 @@ export interface LineBase {
   oppStart: number;
 }
 
-const endTurn: PlayerAction = { type: "end-turn" };
+const endTurn: PlayerAction = Object.freeze({ type: "end-turn" });
 
 /** What the bot may know: no seed, no generator state, no pickup before it is announced. */
 function normalise(state: MatchState): MatchState {
@@ -81,12 +76,14 @@ export function effectiveHp(state: MatchState, playerId: string, side: "mine" | 
 export class PolicyMemo {
   private readonly steps = new Map<string, { action: PlayerAction; result: ActionResult }>();
 
+  constructor(private readonly cache = new PlanCache()) {}
+
   /** The policy's action for the active player of the state, and its result. */
   step(state: MatchState, playerId: string): { action: PlayerAction; result: ActionResult } {
     const key = JSON.stringify(state);
     let step = this.steps.get(key);
     if (!step) {
-      const action = normalOrEndTurn(state, playerId);
+      const action = normalOrEndTurn(state, playerId, this.cache);
       step = { action, result: applyAction(state, playerId, action) };
       this.steps.set(key, step);
     }
@@ -169,7 +166,7 @@ export function hardAction(state: MatchState, playerId: string, cache: PlanCache
   const planned = cache.get(JSON.stringify(root));
   if (planned) return planned;
   const base: LineBase = { meStart: effectiveHp(root, playerId, "mine"), oppStart: effectiveHp(root, playerId, "theirs") };
-  const memo = new PolicyMemo();
+  const memo = new PolicyMemo(cache);
   // Lines that end in equal states are worth the same.
   const values = new Map<string, number>();
   const valueOf = (st: MatchState): number => {

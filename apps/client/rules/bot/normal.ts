@@ -11,10 +11,11 @@ import { hazardDamage, isHazardCell } from "../engine/hazard";
 import { movementBlockers, reachableCells, tackleContext } from "../engine/movement";
 import { currentPlayerId, otherIndex, type Fighter, type MatchState, type Pickup, type PlayerAction, type RoundState, type TackleContext } from "../engine/records";
 import { bestCastPlan, castOptions, castOrderRank, type CastPlan } from "./cast-plan";
-import { cellScorer, hasEffect, isMelee, threatReach, walkCost, walkDistances, type WalkCosts } from "./evaluation";
+import { cellScorer, hasEffect, isMelee, threatReach, walkCost, type WalkCosts } from "./evaluation";
 import { pickMap, pickRelic } from "./picks";
+import { PlanCache } from "./plan-cache";
 
-const endTurn: PlayerAction = { type: "end-turn" };
+const endTurn: PlayerAction = Object.freeze({ type: "end-turn" });
 
 /** Everything a turn's planning reads, worked out once per decision. */
 interface TurnPlan {
@@ -43,13 +44,13 @@ interface Stand {
   path: Cell[];
 }
 
-function planTurn(state: MatchState): TurnPlan {
+function planTurn(state: MatchState, cache: PlanCache): TurnPlan {
   const round = state.round;
   const meIndex = round.active;
   const me = round.fighters[meIndex];
   const opp = round.fighters[otherIndex(meIndex)];
   const map = roundMap(round);
-  const walk = walkDistances(map, opp.pos);
+  const walk = cache.walkCosts(map, opp.pos);
   const meAt: Fighter = { ...me };
   const fighters: RoundState["fighters"] = [...round.fighters];
   fighters[meIndex] = meAt;
@@ -132,8 +133,8 @@ function cast(spellId: string, target: Cell): PlayerAction {
   return { type: "cast", spellId, target: { x: target.x, y: target.y } };
 }
 
-function turnAction(state: MatchState): PlayerAction {
-  const t = planTurn(state);
+function turnAction(state: MatchState, cache: PlanCache): PlayerAction {
+  const t = planTurn(state, cache);
   const { me } = t;
   // Later candidates replace the choice only when strictly better.
   const best: { action: PlayerAction | null; value: number } = { action: null, value: -Infinity };
@@ -188,11 +189,11 @@ function betweenRoundsAction(state: MatchState, playerId: string): PlayerAction 
 }
 
 /** The normal level's next action for the player, or nothing when the match waits for no decision of theirs. */
-export function normalAction(state: MatchState, playerId: string): PlayerAction | null {
+export function normalAction(state: MatchState, playerId: string, cache = new PlanCache()): PlayerAction | null {
   if (state.phase !== "playing") return betweenRoundsAction(state, playerId);
-  return currentPlayerId(state) === playerId ? turnAction(state) : null;
+  return currentPlayerId(state) === playerId ? turnAction(state, cache) : null;
 }
 
-export function normalOrEndTurn(state: MatchState, playerId: string): PlayerAction {
-  return normalAction(state, playerId) ?? endTurn;
+export function normalOrEndTurn(state: MatchState, playerId: string, cache = new PlanCache()): PlayerAction {
+  return normalAction(state, playerId, cache) ?? endTurn;
 }

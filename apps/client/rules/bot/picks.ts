@@ -1,15 +1,16 @@
 // The bot's choices between rounds: which relic to take and which map to send the match to.
 
 import type { MapDef } from "../catalogue/data-types";
+import { deepFreeze } from "../catalogue/deep-freeze";
 import { allMaps } from "../engine/geometry";
 import type { MatchState } from "../engine/records";
 import { isMelee } from "./evaluation";
 
 /** Relic ids from most to least wanted, for melee classes and for every other class. */
-export const relicPreferences = {
+export const relicPreferences = deepFreeze({
   melee: ["pas-leger", "affutage", "vigueur", "sangsue", "carapace", "longue-vue"],
   ranged: ["longue-vue", "pas-leger", "carapace", "vigueur", "affutage", "sangsue"],
-} as const satisfies Record<string, readonly string[]>;
+} as const satisfies Record<string, readonly string[]>);
 
 /** The first offered relic of the best rank; relics missing from the list rank after all of them. */
 export function pickRelic(classId: string, offer: readonly string[]): string | undefined {

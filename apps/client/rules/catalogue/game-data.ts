@@ -3,6 +3,7 @@
 
 import { crossCheckCatalogue } from "./cross-checks";
 import type { GameData, GameDocuments } from "./data-types";
+import { deepFreeze } from "./deep-freeze";
 import classesDoc from "./data/classes.json";
 import mapsDoc from "./data/maps.json";
 import relicsDoc from "./data/relics.json";
@@ -19,16 +20,19 @@ import { validateStates } from "./validate-states";
 import { DataValidationError, DataValidator } from "./validator";
 
 /** The form of the maps that the game server adds to a match; the client does not validate them. */
-export const LiveMapLimits = Object.freeze({
+export const LiveMapLimits = deepFreeze({
   idPrefix: "live-",
   idMaxLength: 32,
   nameMaxLength: 32,
   textMaxLength: 160,
-  modes: Object.freeze(["duel"] as const),
+  modes: ["duel"] as const,
   perMatchMax: 10,
 });
 
-/** Raises `DataValidationError` with every problem found; builds new records and never writes to `docs`. */
+/**
+ * Raises `DataValidationError` with every problem found; builds new records, never writes to `docs`,
+ * and gives the catalogue frozen.
+ */
 export function validateGameData(docs: GameDocuments): GameData {
   const v = new DataValidator();
   const rules = validateRules(v, docs.rules);
@@ -39,17 +43,17 @@ export function validateGameData(docs: GameDocuments): GameData {
   const relics = validateRelics(v, docs.relics);
   crossCheckCatalogue(v, { rules, states, classes, spells, maps, relics });
   if (v.problems.length > 0) throw new DataValidationError(v.problems);
-  return { rules, states, classes, spells, legend: cellLegend, maps, relics };
+  return deepFreeze({ rules, states, classes, spells, legend: cellLegend, maps, relics });
 }
 
 /** The six documents built into the client, as written. */
-export const builtInDocuments: GameDocuments = {
+export const builtInDocuments: GameDocuments = deepFreeze({
   rules: rulesDoc,
   states: statesDoc,
   classes: classesDoc,
   spells: spellsDoc,
   maps: mapsDoc,
   relics: relicsDoc,
-};
+});
 
 export const gameData: GameData = validateGameData(builtInDocuments);

@@ -5,6 +5,7 @@ import type {
   CollisionRules,
   HazardRules,
   HeightRules,
+  PickupKind,
   PickupRules,
   PickupWave,
   Rules,
@@ -14,6 +15,7 @@ import type {
   TackleRules,
   TiebreakCriterion,
 } from "./data-types";
+import { deepFreeze } from "./deep-freeze";
 import { readElements, type DataRecord, type DataValidator } from "./validator";
 
 const tiebreakCriteria: readonly TiebreakCriterion[] = [
@@ -24,7 +26,8 @@ const tiebreakCriteria: readonly TiebreakCriterion[] = [
   "second-player",
 ];
 const decisiveCriteria: readonly TiebreakCriterion[] = ["first-player", "second-player"];
-const pickupKinds = ["mana", "vie", "rage"];
+/** The pickup kinds, in the order of the kind draw. */
+export const pickupKinds: readonly PickupKind[] = deepFreeze(["mana", "vie", "rage"]);
 const wavePlacements = ["near-each-spawn", "equidistant-center"] as const;
 const maxFloorLevel = 9;
 
@@ -151,7 +154,7 @@ export function validatePickups(v: DataValidator, value: unknown): PickupRules {
   const kindsPath = `${path}.kinds`;
   const kinds = v.obj(pickups.kinds, kindsPath);
   for (const key of Object.keys(kinds)) {
-    if (!pickupKinds.includes(key)) v.fail(`${kindsPath}.${key}`, "type d’éclat inconnu");
+    if (!(pickupKinds as readonly string[]).includes(key)) v.fail(`${kindsPath}.${key}`, "type d’éclat inconnu");
   }
   const kind = (key: string) => v.obj(kinds[key], `${kindsPath}.${key}`);
   return {

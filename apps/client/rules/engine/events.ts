@@ -25,6 +25,7 @@
 // - Match creation: "round-started", then the turn start of fighter 0.
 
 import type { Cell, PickupKind } from "../catalogue/data-types";
+import { deepFreeze } from "../catalogue/deep-freeze";
 import type { ObstacleKind, RoundResult, Summon } from "./records";
 
 export type BattleEvent =
@@ -68,40 +69,43 @@ export type BattleEventType = BattleEvent["type"];
 /** The event record of one type, e.g. `EventOf<"damage">`. */
 export type EventOf<T extends BattleEventType> = Extract<BattleEvent, { type: T }>;
 
+// Every event type once, in the reference order: a missing or repeated type does not compile.
+const eventTypeOrder = {
+  "round-started": true,
+  "turn-started": true,
+  "turn-ended": true,
+  "tackle": true,
+  "moved": true,
+  "pickup-collected": true,
+  "spell-cast": true,
+  "special-cast": true,
+  "damage": true,
+  "healed": true,
+  "mana-gained": true,
+  "mana-drained": true,
+  "spell-sealed": true,
+  "state-applied": true,
+  "state-removed": true,
+  "pushed": true,
+  "pulled": true,
+  "collision": true,
+  "fell": true,
+  "dashed": true,
+  "teleported": true,
+  "summon-spawned": true,
+  "summon-moved": true,
+  "summon-attacked": true,
+  "summon-damaged": true,
+  "summon-died": true,
+  "hazard-damage": true,
+  "special-ready": true,
+  "round-ended": true,
+  "match-ended": true,
+  "relic-draft-started": true,
+  "relic-picked": true,
+  "map-pick-started": true,
+  "map-picked": true,
+} as const satisfies Record<BattleEventType, true>;
+
 /** The 34 event types in their reference order. */
-export const battleEventTypes: readonly BattleEventType[] = [
-  "round-started",
-  "turn-started",
-  "turn-ended",
-  "tackle",
-  "moved",
-  "pickup-collected",
-  "spell-cast",
-  "special-cast",
-  "damage",
-  "healed",
-  "mana-gained",
-  "mana-drained",
-  "spell-sealed",
-  "state-applied",
-  "state-removed",
-  "pushed",
-  "pulled",
-  "collision",
-  "fell",
-  "dashed",
-  "teleported",
-  "summon-spawned",
-  "summon-moved",
-  "summon-attacked",
-  "summon-damaged",
-  "summon-died",
-  "hazard-damage",
-  "special-ready",
-  "round-ended",
-  "match-ended",
-  "relic-draft-started",
-  "relic-picked",
-  "map-pick-started",
-  "map-picked",
-];
+export const battleEventTypes: readonly BattleEventType[] = deepFreeze(Object.keys(eventTypeOrder) as BattleEventType[]);

@@ -3,16 +3,17 @@
 
 import type { Cell, MapDef, SpellZone } from "../catalogue/data-types";
 import { gameData } from "../catalogue/game-data";
+import { deepFreeze } from "../catalogue/deep-freeze";
 import { cellAt, cellLevelAt, getMap } from "../catalogue/lookups";
 import type { MatchState, RoundState } from "./records";
 
 /** Always tried in this order: it breaks ties in path searches and orders crosses and summon cells. */
-export const neighbourSteps: readonly Cell[] = [
+export const neighbourSteps: readonly Cell[] = deepFreeze([
   { x: 1, y: 0 },
   { x: -1, y: 0 },
   { x: 0, y: 1 },
   { x: 0, y: -1 },
-];
+]);
 
 /** A record with integer `x` and `y`: how cells that come from outside (actions) are recognised. */
 export function isGridCell(value: unknown): value is Cell {

@@ -1,10 +1,11 @@
 import { describe, expect, test } from "vitest";
 import type { Cell, MapDef, PickupKind } from "../catalogue/data-types";
 import { gameData } from "../catalogue/game-data";
+import { pickupKinds } from "../catalogue/validate-rules";
 import { handMap, makeMatch } from "../testing/fixtures";
 import type { BattleEvent } from "./events";
 import { isWalkable, manhattan, ringIndex } from "./geometry";
-import { collectPickup, pickupKinds, placePickups } from "./pickups";
+import { collectPickup, placePickups } from "./pickups";
 import type { Pickup } from "./records";
 import { createRng } from "./rng";
 

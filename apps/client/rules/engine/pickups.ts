@@ -3,14 +3,13 @@
 
 import type { Cell, MapDef, PickupKind, PickupWave } from "../catalogue/data-types";
 import { gameData } from "../catalogue/game-data";
+import { pickupKinds } from "../catalogue/validate-rules";
 import type { BattleEvent } from "./events";
 import { isWalkable, manhattan, ringIndex, sameCell } from "./geometry";
 import type { Fighter, MatchState, Pickup } from "./records";
 import { createRng } from "./rng";
 import { applyStateStacks } from "./states";
 
-/** The order of the kind draw. */
-export const pickupKinds: readonly PickupKind[] = ["mana", "vie", "rage"];
 
 function mirror(map: MapDef, c: Cell): Cell {
   return { x: map.width - 1 - c.x, y: map.height - 1 - c.y };

@@ -1,8 +1,9 @@
 import { describe, expect, test } from "vitest";
 import type { Cell } from "../catalogue/data-types";
+import { deepFreeze } from "../catalogue/deep-freeze";
 import type { ErrorCode, MatchState } from "../engine/records";
 import { driveMatch } from "../testing/driver";
-import { deepFreeze, makeMatch, openRows, type FighterSetup } from "../testing/fixtures";
+import { makeMatch, openRows, type FighterSetup } from "../testing/fixtures";
 import { previewCast, type PreviewHit } from "./preview";
 
 interface DuelSpec {

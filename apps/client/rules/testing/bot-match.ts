@@ -3,7 +3,7 @@
 // end by its timer (after the relic picks of a round) are ended by a "timeout".
 
 import { botAction, type BotLevel } from "../bot/bot-action";
-import type { PlanCache } from "../bot/hard";
+import { PlanCache } from "../bot/plan-cache";
 import { gameData } from "../catalogue/game-data";
 import { createMatch } from "../engine/creation";
 import { applyAction } from "../engine/dispatcher";
@@ -49,7 +49,7 @@ export function playBotMatch(seed: number, levels: readonly [BotLevel, BotLevel]
   const classIds = options.classIds ?? botMatchClasses(seed);
   const maxDecisions = options.maxDecisions ?? 2000;
   const decide = options.decide ?? botAction;
-  const caches: [PlanCache, PlanCache] = [new Map(), new Map()];
+  const caches: [PlanCache, PlanCache] = [new PlanCache(), new PlanCache()];
   const decisions: BotDecision[] = [];
   let state = createMatch(seed, botPlayers, classIds).state;
   while (state.phase !== "match-over" && decisions.length < maxDecisions) {

@@ -126,12 +126,3 @@ export function makeMatch(setup: MatchSetup): MatchState {
   if (hand) state.liveMaps = [hand];
   return state;
 }
-
-/** Freezes a record and everything under it, so a query that writes to it throws. */
-export function deepFreeze<T>(value: T): T {
-  if (value && typeof value === "object" && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const v of Object.values(value)) deepFreeze(v);
-  }
-  return value;
-}
