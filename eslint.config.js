@@ -19,6 +19,8 @@ const hostGlobals = [...new Set([...Object.keys(globals.browser), ...Object.keys
   (name) => !builtins.has(name) && name !== "structuredClone",
 );
 
+const rulesDoor = (regex) => ({ patterns: [{ regex, message: "Import the rules through rules/index.ts." }] });
+
 export default tseslint.config(
   { ignores: ["**/node_modules/**", "**/dist/**", "**/.vitest-report/**"] },
   js.configs.recommended,
@@ -37,12 +39,13 @@ export default tseslint.config(
     // The rules' own files reach each other directly; everything else goes through their one door.
     files: ["apps/**/*.ts"],
     ignores: ["apps/client/rules/**"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        { patterns: [{ regex: "(^|/)rules/(?!index(\\.ts)?$)", message: "Import the rules through rules/index.ts." }] },
-      ],
-    },
+    rules: { "no-restricted-imports": ["error", rulesDoor("(^|/)rules/(?!index(\\.ts)?$)")] },
+  },
+  {
+    // Tests elsewhere may also build their matches with the rules' test support.
+    files: ["apps/**/*.test.ts", "apps/**/testing/**/*.ts"],
+    ignores: ["apps/client/rules/**"],
+    rules: { "no-restricted-imports": ["error", rulesDoor("(^|/)rules/(?!index(\\.ts)?$|testing/)")] },
   },
   {
     // Tests elsewhere may also build matches and fixtures with the rules' own test helpers.
