@@ -24,6 +24,7 @@ import {
   startNextRound,
   takeRelic,
   type BattleEvent,
+  type Cell,
   type MatchAction,
   type MatchState,
 } from "./index";
@@ -127,6 +128,6 @@ test("the catalogue and the constant tables, shared by every match, are frozen a
   expect(() => {
     (gameData.rules.turn as { timerSeconds: number }).timerSeconds = 1;
   }).toThrow(TypeError);
-  expect(() => (neighbourSteps as { x: number }[]).reverse()).toThrow(TypeError);
+  expect(() => (neighbourSteps as Cell[]).reverse()).toThrow(TypeError);
   expect(() => (battleEventTypes as string[]).push("fly")).toThrow(TypeError);
 });

@@ -57,6 +57,17 @@ const rows: CastRow[] = [
     check: (s, events) => expect(find(events, "healed")).toEqual({ type: "healed", playerId: "p1", amount: 3, hp: 103, source: "sangsue" }),
   },
   {
+    name: "damage: life steal rounds down: 25 % of 14 dealt heals 3",
+    state: () => duel({ classId: "brutalisateur", pos: at(4), hp: 100, relics: ["sangsue", "affutage"] }, { classId: "gardien", pos: at(5) }),
+    spell: "frappe-lourde",
+    target: at(5),
+    types: ["spell-cast", "damage", "healed"],
+    check: (s, events) => {
+      expect(find(events, "damage")).toMatchObject({ amount: 14 });
+      expect(find(events, "healed")).toEqual({ type: "healed", playerId: "p1", amount: 3, hp: 103, source: "sangsue" });
+    },
+  },
+  {
     name: "damage: life steal at full HP heals nothing",
     state: () => duel({ classId: "brutalisateur", pos: at(4), relics: ["sangsue"] }, { classId: "gardien", pos: at(5) }),
     spell: "frappe-lourde",

@@ -182,6 +182,8 @@ describe("special status, costs, ranges and caps", () => {
   const fighter = (setup: Partial<FighterSetup> = {}) => duel(setup).round.fighters[0];
   test.each([
     ["used", { ...ready, specialUsed: true }, "used"],
+    // The special empties the gauge: "used" must come before "gauge".
+    ["used, with the gauge emptied", { ...ready, specialUsed: true, gauge: 0 }, "used"],
     ["gauge", { gauge: 159, turnsPlayed: 1 }, "gauge"],
     ["turn", { gauge: 160 }, "turn"],
     ["mana", { ...ready, mana: -1 }, "mana"],

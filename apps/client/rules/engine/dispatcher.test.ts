@@ -195,6 +195,40 @@ describe("between rounds", () => {
     expect(state.round.mapId).toBe("belvedere");
   });
 
+  test("a seeded map-pick time-out: its exact map, generator state and next-round pickups", () => {
+    // Regression: a map draw that did not store the generator state handed the next round's pickups the draw again.
+    let state = roundOver();
+    for (const playerId of ["p2", "p1"]) state = accepted(applyAction(state, playerId, { type: "pick-relic", relicId: state.draft!.offer[0] })).state;
+    state = mapPick(state);
+    expect(state.rngState).toBe(1199730144);
+    const { state: next, events } = accepted(applyAction(state, "p2", { type: "timeout" }));
+    expect(events[0]).toEqual({ type: "map-picked", mapId: "live-fixture", pickerId: null, random: true });
+    expect(next.round.mapId).toBe("live-fixture");
+    expect(next.rngState).toBe(1767624617);
+    expect(next.round.pickups).toEqual([
+      { id: 1, cell: { x: 1, y: 2 }, kind: "rage", announceTurn: 1, activeTurn: 3 },
+      { id: 2, cell: { x: 7, y: 6 }, kind: "rage", announceTurn: 1, activeTurn: 3 },
+      { id: 3, cell: { x: 4, y: 5 }, kind: "vie", announceTurn: 5, activeTurn: 7 },
+    ]);
+  });
+
+  test("a taken relic leaves the offer: a second pick of it is refused, and time-outs never hand it out again", () => {
+    const over = roundOver();
+    const [first] = over.draft!.offer;
+    const afterLoser = accepted(applyAction(over, "p2", { type: "pick-relic", relicId: first })).state;
+    expect(applyAction(afterLoser, "p1", { type: "pick-relic", relicId: first })).toEqual({ ok: false, error: "invalid-action" });
+    // Both picks left to time-outs: the loser's, then the winner's, each the first relic still offered.
+    let state = mapPick(over);
+    const given: string[] = [];
+    for (const playerId of ["p2", "p1"]) {
+      const { state: after, events } = accepted(applyAction(state, playerId, { type: "timeout" }));
+      given.push(...events.filter((e) => e.type === "relic-picked").map((e) => (e as Extract<BattleEvent, { type: "relic-picked" }>).relicId));
+      state = after;
+    }
+    expect(given).toEqual(over.draft!.offer.slice(0, 2));
+    expect(state.players.map((p) => p.relics)).toEqual([[over.draft!.offer[1]], [first]]);
+  });
+
   test("a round-over time-out is accepted from either player", () => {
     for (const playerId of ["p1", "p2"]) {
       const { state, events } = accepted(applyAction(roundOver(), playerId, { type: "timeout" }));

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { Cell, DisplacementKind } from "../catalogue/data-types";
 import { handMap, makeFighter, openRows } from "../testing/fixtures";
+import { rulesWithDocuments } from "../testing/modified-catalogue";
 import { applyCollision, obstacleAt, simulateDisplacement } from "./displacement";
 import type { BattleEvent } from "./events";
 import type { Displacement } from "./records";
@@ -96,5 +97,22 @@ describe("applyCollision", () => {
     applyCollision("pull", target, source, d, "harpon", events);
     expect(events).toEqual([]);
     expect(target.hp).toBe(hp);
+  });
+
+  // The shipped rules let both kinds collide; a rule that lists one kind spares the other.
+  test.each([
+    [["push"], "push", 132],
+    [["push"], "pull", 140],
+    [["pull"], "pull", 132],
+    [[], "push", 140],
+  ] as [DisplacementKind[], DisplacementKind, number][])("with collisions for %j, a blocked %s leaves %i HP", async (appliesTo, kind, hp) => {
+    const rules = await rulesWithDocuments((docs) => {
+      docs.rules.collision.appliesTo = appliesTo;
+    });
+    const [target, source] = pair();
+    const events: BattleEvent[] = [];
+    rules.applyCollision(kind, target, source, blocked, "revers", events);
+    expect(target.hp).toBe(hp);
+    expect(events.some((e) => e.type === "collision")).toBe(hp < 140);
   });
 });

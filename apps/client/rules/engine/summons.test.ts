@@ -16,13 +16,12 @@ const round = () =>
   }).round;
 
 describe("damageSummon", () => {
-  test("lowers the summon's HP and earns its attacker nothing", () => {
+  // That the attacker earns nothing from a summon is checked where the attacker is known: the cast table.
+  test("lowers the summon's HP and reports the hit", () => {
     const r = round();
     const events: BattleEvent[] = [];
     damageSummon(r, r.summons[0], 8, "p1", "javelot", events);
     expect(r.summons[0].hp).toBe(12);
-    expect(r.fighters[0].damageDealt).toBe(0);
-    expect(r.fighters[0].gauge).toBe(0);
     expect(events).toEqual([{ type: "summon-damaged", summonId: 3001, sourceId: "p1", amount: 8, hp: 12, spellId: "javelot" }]);
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { Cell } from "../catalogue/data-types";
 import { makeMatch, makeSummon, openRows, type FighterSetup, type MatchSetup } from "../testing/fixtures";
+import { rulesWithDocuments } from "../testing/modified-catalogue";
 import type { BattleEvent, BattleEventType, EventOf } from "./events";
 import type { MatchState, Pickup } from "./records";
 import { closeTurn, markActed, startTurn } from "./turns";
@@ -136,11 +137,16 @@ const rows: TurnRow[] = [
     types: ["turn-ended", "turn-started"],
   },
   {
-    name: "the embers knock out: the round ends there, by the braises",
-    state: () => duel({ pos: at(0), hp: 10, turnsPlayed: 3 }, { turnsPlayed: 3 }, { turn: 7 }),
+    name: "the embers knock out: the round ends there, by the braises, and count their full amount",
+    state: () => duel({ pos: at(0), hp: 4, turnsPlayed: 3 }, { turnsPlayed: 3 }, { turn: 7 }),
     run: "end-turn",
     types: ["turn-ended", "hazard-damage", "round-ended", "relic-draft-started"],
-    check: (s) => expect(s.round.result).toMatchObject({ winnerId: "p2", koBy: "braises", turnsPlayed: 6 }),
+    check: (s, events) => {
+      expect(find(events, "hazard-damage")).toMatchObject({ amount: 10, hp: 0 });
+      expect(s.round.result).toMatchObject({ winnerId: "p2", koBy: "braises", turnsPlayed: 6 });
+      // 10 taken, not the 4 HP that were left.
+      expect(s.round.result?.stats[0]).toMatchObject({ hazardTaken: 10, hpEnd: 0 });
+    },
   },
   {
     name: "a third idle time-out in a row loses the round",
@@ -275,6 +281,31 @@ describe("the turn cycle", () => {
     closeTurn(state, "end-turn", next);
     expect(next.map((e) => e.type)).toEqual(["turn-ended", "state-removed", "turn-started"]);
     expect(foe(state).states).toEqual([]);
+  });
+
+  test("a second-player start bonus comes once, at the second fighter's first turn", async () => {
+    // The shipped bonus is 0; a roomier mana bar keeps the cap out of the sums.
+    const rules = await rulesWithDocuments((docs) => {
+      docs.rules.mana.secondPlayerStartBonus = 2;
+      docs.rules.mana.max = 30;
+    });
+    const created = rules.createMatch(7, ["p1", "p2"], ["gardien", "gardien"]);
+    let state = created.state;
+    const gains = [find(created.events, "turn-started")];
+    for (let turn = 1; turn < 4; turn++) {
+      const result = rules.applyAction(state, rules.currentPlayerId(state)!, { type: "end-turn" });
+      if (!result.ok) throw new Error(result.error);
+      state = result.state;
+      gains.push(find(result.events, "turn-started"));
+    }
+    const firstId = state.round.fighters[0].playerId;
+    const secondId = state.round.fighters[1].playerId;
+    expect(gains.map((e) => [e.playerId, e.manaGained, e.mana])).toEqual([
+      [firstId, 6, 6],
+      [secondId, 8, 8],
+      [firstId, 6, 12],
+      [secondId, 6, 14],
+    ]);
   });
 
   test("markActed marks the turn and clears the idle count", () => {
