@@ -129,8 +129,8 @@ describe("cellScore", () => {
     ["ranged against ranged, too far", { classId: "empoisonneur", pos: { x: 0, y: 8 } }, { classId: "elementaliste", pos: { x: 1, y: 1 } }, { x: 7, y: 1 }, -2],
     ["a height next to drops, against a puller", { classId: "brutalisateur", pos: { x: 8, y: 8 } }, { classId: "gardien", pos: { x: 0, y: 0 } }, { x: 4, y: 4 }, -24 + 2 - 9, heights],
     ["a height, against a class that cannot push", { classId: "brutalisateur", pos: { x: 8, y: 8 } }, { classId: "invocateur", pos: { x: 0, y: 0 } }, { x: 4, y: 4 }, -24 + 2, heights],
-  ])("%s", (_name, meSpec, oppSpec, cell, expected, rows) => {
-    const { map, me, opp } = duel(meSpec, oppSpec, rows);
+  ])("%s", (_name, meSetup, oppSetup, cell, expected, rows) => {
+    const { map, me, opp } = duel(meSetup, oppSetup, rows);
     expect(cellScore(map, me, opp, cell, walkDistances(map, opp.pos))).toBe(expected);
   });
 });

@@ -95,9 +95,9 @@ describe("computeDamage", () => {
 });
 
 describe("dealDamage and the gauge", () => {
-  const pair = (targetSpec: object = {}, sourceSpec: object = {}) => ({
-    source: makeFighter({ classId: "gardien", pos: { x: 0, y: 0 }, ...sourceSpec }, "p1"),
-    target: makeFighter({ classId: "brutalisateur", pos: { x: 1, y: 0 }, ...targetSpec }, "p2"),
+  const pair = (targetSetup: object = {}, sourceSetup: object = {}) => ({
+    source: makeFighter({ classId: "gardien", pos: { x: 0, y: 0 }, ...sourceSetup }, "p1"),
+    target: makeFighter({ classId: "brutalisateur", pos: { x: 1, y: 0 }, ...targetSetup }, "p2"),
   });
 
   test("an overkill reports the full amount, credits only the HP removed", () => {

@@ -6,7 +6,7 @@ import { driveMatch } from "../testing/driver";
 import { makeMatch, openRows, type FighterSetup } from "../testing/fixtures";
 import { previewCast, type PreviewHit } from "./preview";
 
-interface DuelSpec {
+interface DuelSetup {
   p1?: Partial<FighterSetup>;
   p2?: Partial<FighterSetup>;
   /** Replaces row 4 of open floor, the row both fighters stand on by default. */
@@ -16,7 +16,7 @@ interface DuelSpec {
 }
 
 /** p1 (Brutalisateur) on (4, 4) next to p2 (Empoisonneur) on (5, 4), p1 to play; frozen. */
-function duel(setup: DuelSpec = {}): MatchState {
+function duel(setup: DuelSetup = {}): MatchState {
   const map = setup.row4 ? openRows.map((row, y) => (y === 4 ? setup.row4! : row)) : undefined;
   return deepFreeze(
     makeMatch({
