@@ -37,6 +37,7 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["apps/**/*.browser.test.ts"],
+          globalSetup: ["apps/client/foundations/testing/cross-origin-art.ts"],
           browser: {
             enabled: true,
             headless: true,

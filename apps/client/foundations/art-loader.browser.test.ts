@@ -1,5 +1,5 @@
 import * as Phaser from "phaser";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
 import { loadArt } from "./art-loader";
 import { artTextureKey, type ArtManifest } from "./art-manifest";
 import { artAnimKey, artRegistry, hasArt } from "./art-registry";
@@ -193,5 +193,45 @@ describe("loadArt filters on a smooth WebGL game", () => {
     expect(glFilter(game, artTextureKey(pixel))).toBe(pixelFilter);
     expect(glFilter(game, artTextureKey(smooth))).toBe(linearFilter);
     expect(glFilter(game, artTextureKey(team.image))).toBe(linearFilter);
+  });
+});
+
+describe("loadArt across games and origins", () => {
+  it("loads an entry again into a second game once the first is destroyed", async () => {
+    const picture = testPicture(4, 4, "second-game");
+    const doc = { sprites: { "fx.again": picture } };
+    const first = await bootTestGame();
+    expect((await loadDocument(first, doc)).count).toBe(1);
+    await destroyTestGame(first);
+    const second = await bootTestGame();
+    try {
+      expect((await loadDocument(second, doc)).count).toBe(1);
+      expect(second.textures.exists(artTextureKey(picture))).toBe(true);
+      expect(hasArt("fx.again")).toBe(true);
+    } finally {
+      await destroyTestGame(second);
+    }
+  });
+
+  it("loads a picture of another origin that allows it; one whose origin does not is failed, the others load", async () => {
+    // A second loopback origin: another host and port than the page's.
+    const origin = inject("crossOriginArt");
+    expect(new URL(origin).origin).not.toBe(location.origin);
+    const sprites = {
+      "fx.local": testPicture(4, 4, "beside-other-origins"),
+      "char.shared.idle": `${origin}/shared/hero.png`,
+      "char.private.idle": `${origin}/private/hero.png`,
+    };
+    const game = await bootTestGame();
+    try {
+      const { count, ready } = await loadDocument(game, { sprites });
+      expect(count).toBe(2);
+      expect(ready).toEqual([2]);
+      expect([...artRegistry.failed]).toEqual(["char.private.idle"]);
+      expect([hasArt("fx.local"), hasArt("char.shared.idle"), hasArt("char.private.idle")]).toEqual([true, true, false]);
+      expect(game.textures.get(artTextureKey(sprites["char.shared.idle"])).source[0].glTexture).toBeTruthy();
+    } finally {
+      await destroyTestGame(game);
+    }
   });
 });

@@ -12,8 +12,10 @@ export const artManifestUrl = "/assets/art/manifest.json";
 /** Emitted on the game's event bus with the number of loaded entries, when there is at least one. */
 export const artReadyEvent = "art:ready";
 
-// One load per file for the page's lifetime, whichever entries use it; a failure is never retried.
-const textureLoads = new Map<string, Promise<boolean>>();
+// One load per file and game, whichever entries use it; a failure is never retried. Kept per game: a
+// second game's texture store never got the first one's textures.
+const textureLoads = new WeakMap<Phaser.Game, Map<string, Promise<boolean>>>();
+// Fonts belong to the page, not to a game.
 let fontLoad: Promise<number> | undefined;
 
 /** Gives the number of entries whose art loaded. The manifest counts for 1 of the progress, the entries for 9. */
@@ -86,10 +88,15 @@ export async function loadArtEntry(game: Phaser.Game, entry: ArtEntry): Promise<
  */
 export function loadArtTexture(game: Phaser.Game, entry: ArtEntry, url: string): Promise<boolean> {
   const key = artTextureKey(url);
-  let load = textureLoads.get(key);
+  let loads = textureLoads.get(game);
+  if (!loads) {
+    loads = new Map();
+    textureLoads.set(game, loads);
+  }
+  let load = loads.get(key);
   if (!load) {
     load = addArtTexture(game, entry, key, url).catch(() => false);
-    textureLoads.set(key, load);
+    loads.set(key, load);
   }
   return load;
 }
@@ -97,7 +104,8 @@ export function loadArtTexture(game: Phaser.Game, entry: ArtEntry, url: string):
 async function addArtTexture(game: Phaser.Game, entry: ArtEntry, key: string, url: string): Promise<boolean> {
   const textures = game.textures;
   if (textures.exists(key)) return true;
-  const image = await loadImage(url);
+  // WebGL takes another origin's picture only when it was asked for with CORS.
+  const image = await loadImage(url, { cors: true });
   if (!image) return false;
   if (entry.kind === "atlas" && entry.json !== undefined) {
     const answer = await fetch(entry.json);
