@@ -1,21 +1,13 @@
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
+import { chromiumInstall, findChromium } from "./scripts/find-chromium.mjs";
 
-// Browser tests run in the system's Chromium, never in a downloaded browser: CHROMIUM_PATH, else `chromium` on PATH.
+// Browser tests run in the system's Chromium, never in a downloaded browser. `npm test` installs it
+// first when it can; a direct run without it stops here.
 function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  const candidates = fromEnv ? [fromEnv] : (process.env.PATH ?? "").split(delimiter).filter(Boolean).map((dir) => join(dir, "chromium"));
-  for (const file of candidates) {
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error("Browser tests need Chromium: install Debian's `chromium` (apt-get install -y chromium) or set CHROMIUM_PATH.");
+  const path = findChromium();
+  if (!path) throw new Error(`Browser tests need Chromium: install Debian's \`chromium\` (${chromiumInstall}) or set CHROMIUM_PATH.`);
+  return path;
 }
 
 export default defineConfig({
