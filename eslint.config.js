@@ -48,17 +48,6 @@ export default tseslint.config(
     rules: { "no-restricted-imports": ["error", rulesDoor("(^|/)rules/(?!index(\\.ts)?$|testing/)")] },
   },
   {
-    // Tests elsewhere may also build matches and fixtures with the rules' own test helpers.
-    files: ["apps/**/*.test.ts"],
-    ignores: ["apps/client/rules/**"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        { patterns: [{ regex: "(^|/)rules/(?!index(\\.ts)?$|testing/)", message: "Import the rules through rules/index.ts." }] },
-      ],
-    },
-  },
-  {
     files: ["apps/client/rules/**/*.ts"],
     ignores: ["**/*.test.ts", "apps/client/rules/testing/**"],
     rules: {

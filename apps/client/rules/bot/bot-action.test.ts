@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { deepFreeze } from "../catalogue/deep-freeze";
 import { applyAction } from "../engine/dispatcher";
 import type { MatchState } from "../engine/records";
 import { driveMatch } from "../testing/driver";
+import { deepFreeze } from "../testing/fixtures";
 import { botAction, type BotLevel } from "./bot-action";
 import { normalAction } from "./normal";
 import { PlanCache } from "./plan-cache";

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
+import { deepFreeze } from "../testing/fixtures";
 import { shippedDocuments, shippedSpellOrder } from "../testing/game-documents";
-import { deepFreeze } from "./deep-freeze";
 import { gameData, LiveMapLimits, validateGameData } from "./game-data";
 import { cellLegend } from "./legend";
 import { DataValidationError } from "./validator";

@@ -1,9 +1,8 @@
 import { describe, expect, test } from "vitest";
 import type { Cell, SpellDef } from "../catalogue/data-types";
-import { deepFreeze } from "../catalogue/deep-freeze";
 import { gameData } from "../catalogue/game-data";
 import { getClass, getSpell } from "../catalogue/lookups";
-import { floorCells, makeMatch, openRows, randomRows, type FighterSetup } from "../testing/fixtures";
+import { deepFreeze, floorCells, makeMatch, openRows, randomRows, type FighterSetup } from "../testing/fixtures";
 import {
   canUseSpecial,
   castableCells,

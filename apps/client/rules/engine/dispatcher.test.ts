@@ -1,8 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { deepFreeze } from "../catalogue/deep-freeze";
 import { gameData } from "../catalogue/game-data";
 import { driveMatch } from "../testing/driver";
-import { makeMatch, openRows } from "../testing/fixtures";
+import { deepFreeze, makeMatch, openRows } from "../testing/fixtures";
 import { applyAction } from "./dispatcher";
 import type { BattleEvent } from "./events";
 import type { ActionResult, ErrorCode, MatchState } from "./records";

@@ -1,9 +1,8 @@
 import { describe, expect, test } from "vitest";
 import type { Cell } from "../catalogue/data-types";
-import { deepFreeze } from "../catalogue/deep-freeze";
 import type { ErrorCode, MatchState } from "../engine/records";
 import { driveMatch } from "../testing/driver";
-import { makeMatch, openRows, type FighterSetup } from "../testing/fixtures";
+import { deepFreeze, makeMatch, openRows, type FighterSetup } from "../testing/fixtures";
 import { previewCast, type PreviewHit } from "./preview";
 
 interface DuelSetup {

@@ -1,9 +1,8 @@
 import { describe, expect, test } from "vitest";
-import { deepFreeze } from "../catalogue/deep-freeze";
 import { battleEventTypes, type BattleEvent } from "../engine/events";
 import { fighterOf, type MatchState, type RoundState } from "../engine/records";
 import { driveMatch } from "../testing/driver";
-import { makeMatch } from "../testing/fixtures";
+import { deepFreeze, makeMatch } from "../testing/fixtures";
 import { applyBattleEvent, isResetEvent } from "./reducer";
 
 /** p1 (Brutalisateur, 6 PM, 10 mana) west of p2 (Empoisonneur) on open floor; a pickup and a p2 summon lie about. */

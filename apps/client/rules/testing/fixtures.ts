@@ -126,3 +126,6 @@ export function makeMatch(setup: MatchSetup): MatchState {
   if (hand) state.liveMaps = [hand];
   return state;
 }
+
+/** Freezes a record and everything under it, so a query that writes to it throws. */
+export { deepFreeze } from "../catalogue/deep-freeze";
