@@ -4,7 +4,7 @@ import { spawnSync } from "node:child_process";
 import { chromiumInstall, findChromium, findOnPath } from "./find-chromium.mjs";
 
 function stop(reason) {
-  console.error(`${reason}: install it with \`${chromiumInstall}\` as root, or set CHROMIUM_PATH to a Chromium.`);
+  console.error(`${reason}: install Chromium with \`${chromiumInstall}\` as root, or set CHROMIUM_PATH to its executable.`);
   process.exit(1);
 }
 
