@@ -1,7 +1,13 @@
 // What Vite gives the modules: build settings written into the bundle (set in the environment or an .env
-// file at build time), and stylesheets that a module imports to add them to the page.
+// file at build time), stylesheets that a module imports to add them to the page, and files imported as text.
 
 declare module "*.css";
+
+/** A file bundled as its text, as the licence registers are. */
+declare module "*.md?raw" {
+  const text: string;
+  export default text;
+}
 
 interface ImportMetaEnv {
   /** The game server's address, for example "wss://play.example.org:443"; empty: the page's own host. */

@@ -160,7 +160,32 @@ export const englishTexts: Readonly<Record<string, string>> = Object.freeze({
   "Adversaire déconnecté… ({n} s)": "Opponent disconnected… ({n} s)",
   // start screen
   "Tournez votre appareil|Veyrmont se joue en paysage.": "Rotate your device|Veyrmont is played in landscape.",
-  // settings panel
+  // settings panel and forfeit
+  "Réglages": "Settings",
+  "La partie continue": "The match goes on",
+  "Musique": "Music",
+  "Sons": "Sounds",
+  "Vibrations": "Vibration",
+  "Effets réduits": "Reduced effects",
+  "Oui": "Yes",
+  "Non": "No",
+  "Effets": "Effects",
+  "Ultra": "Ultra",
   "Élevé": "High",
+  "Bas": "Low",
   "Off": "Off",
+  "Langue": "Language",
+  "Revoir les astuces": "Show the tips again",
+  "Astuces réactivées": "Tips back on",
+  "Crédits": "Credits",
+  "Abandonner": "Forfeit",
+  "Se déconnecter": "Sign out",
+  "Fermer": "Close",
+  "Abandonner le match ?": "Forfeit the match?",
+  "Défaite par forfait": "Loss by forfeit",
+  "Reprendre": "Resume",
+  // credits
+  "GRAPHISMES": "ART",
+  "SONS": "SOUNDS",
+  "MUSIQUES": "MUSIC",
 });

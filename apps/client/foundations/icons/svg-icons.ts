@@ -1,6 +1,6 @@
 // Spells, states and relics as small vector icons on page screens, drawn from the same glyph parts as
-// the canvas, so an icon looks the same on a page and on the board. Built element by element: a label
-// only ever becomes an attribute or a text node.
+// the canvas, so an icon looks the same on a page and on the board; and the page's settings gear.
+// Built element by element: a label only ever becomes an attribute or a text node.
 import { badgeGlyphs, lookGlyphs, spellGlyphs, type Glyph, type GlyphPart, type GlyphPaint } from "../drawing/glyph-geometry";
 import { relicLook, spellLook, stateLook, type Look } from "../drawing/looks";
 import { cssColour } from "../drawing/palette";
@@ -132,4 +132,26 @@ export function lookIcon(look: Look, label: string, size: number, className: str
 
 export function relicIcon(relicId: string, label: string, size = 30): SVGSVGElement {
   return lookIcon(relicLook(relicId), label, size, "ic ic-relic");
+}
+
+/** The settings gear: an eight-tooth cog with a round hole, in the text colour around it. */
+export function gearIcon(label: string, size = 24): SVGSVGElement {
+  const [tip, root, hole] = [1.05, 0.78, 0.36];
+  // Half widths of a tooth at its tip and at its root, as angles.
+  const [tipHalf, rootHalf] = [(9 * Math.PI) / 180, (14 * Math.PI) / 180];
+  const at = (radius: number, angle: number) => `${num(Math.cos(angle) * radius)} ${num(Math.sin(angle) * radius)}`;
+  const steps: string[] = [];
+  for (let tooth = 0; tooth < 8; tooth++) {
+    const centre = ((tooth - 2) * Math.PI) / 4;
+    const next = centre + Math.PI / 4;
+    steps.push(
+      `${tooth === 0 ? "M" : "L"}${at(root, centre - rootHalf)}`,
+      `L${at(tip, centre - tipHalf)}`,
+      `L${at(tip, centre + tipHalf)}`,
+      `L${at(root, centre + rootHalf)}`,
+      `A${num(root)} ${num(root)} 0 0 1 ${at(root, next - rootHalf)}`,
+    );
+  }
+  const d = `${steps.join(" ")} Z M${num(hole)} 0 A${num(hole)} ${num(hole)} 0 1 0 ${num(-hole)} 0 A${num(hole)} ${num(hole)} 0 1 0 ${num(hole)} 0 Z`;
+  return svgIcon(size, svgElement("path", { d, fill: "currentColor", "fill-rule": "evenodd" }), "ic ic-gear", label);
 }
