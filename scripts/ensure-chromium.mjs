@@ -1,7 +1,7 @@
 // The browser tests run in Debian's Chromium. When it is missing, root with apt-get installs it here,
 // as CI does; anyone else gets one line naming the command.
-import { spawnSync } from "node:child_process";
-import { chromiumInstall, findChromium, findOnPath } from "./find-chromium.mjs";
+import { aptInstall, rootAptGet } from "./apt-get.mjs";
+import { chromiumInstall, findChromium } from "./find-chromium.mjs";
 
 function stop(reason) {
   console.error(`${reason}: install Chromium with \`${chromiumInstall}\` as root, or set CHROMIUM_PATH to its executable.`);
@@ -10,12 +10,10 @@ function stop(reason) {
 
 if (!findChromium()) {
   if (process.env.CHROMIUM_PATH) stop(`CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) is no executable`);
-  const aptGet = findOnPath("apt-get");
-  if (process.getuid?.() !== 0 || !aptGet) stop("The browser tests need Chromium, which is not on PATH");
+  const aptGet = rootAptGet();
+  if (!aptGet) stop("The browser tests need Chromium, which is not on PATH");
   console.log(`Chromium is missing: installing Debian's chromium for the browser tests (apt-get update, then ${chromiumInstall}).`);
-  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  for (const args of [["update"], ["install", "-y", "chromium"]]) {
-    if (spawnSync(aptGet, args, { stdio: "inherit", env }).status !== 0) stop(`apt-get ${args[0]} failed`);
-  }
+  const failed = aptInstall(aptGet, ["chromium"]);
+  if (failed) stop(`${failed} failed`);
   if (!findChromium()) stop("apt-get installed no chromium on PATH");
 }

@@ -5,4 +5,7 @@ import { existsSync, statSync } from "node:fs";
 
 const marker = "node_modules/.package-lock.json";
 const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync("package-lock.json").mtimeMs;
-if (stale) execSync("npm ci", { stdio: "inherit" });
+if (stale) {
+  await import("./ensure-build-tools.mjs");
+  execSync("npm ci", { stdio: "inherit" });
+}

@@ -153,7 +153,7 @@ export { legalActions } from "./bot/legal-actions";
 export { pickMap, pickRelic, relicPreferences } from "./bot/picks";
 export { bestCastPlan, castOptions, type CastOption, type CastPlan } from "./bot/cast-plan";
 export { cellScore, spellValue, threatReach, walkDistances, type WalkCosts } from "./bot/evaluation";
-export { positionNoise } from "./bot/noise";
+export { fnv1a32, positionNoise } from "./bot/noise";
 export { PlanCache } from "./bot/plan-cache";
 export {
   completeLine,

@@ -2,24 +2,14 @@ import type { ServerResponse } from "node:http";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLanguage } from "../../foundations/language";
 import { refusedAddress, sendJson, sendText, useHttpStub } from "../net/testing/http-stub";
-import { Api, ApiError, apiRequest } from "./api-client";
+import { Api, apiRequest } from "./api-client";
+import { apiFailure } from "./testing/api-failure";
 
 const stub = useHttpStub();
 afterEach(() => setLanguage("fr"));
 
 function answer(status: number, value: unknown): void {
   stub.handle = (_request, response) => sendJson(response, status, value);
-}
-
-/** The `ApiError` a request fails with, as {code, message}. */
-async function failure(request: Promise<unknown>): Promise<{ code: string; message: string }> {
-  const error = await request.then(
-    () => expect.unreachable("the request should fail"),
-    (reason: unknown) => reason,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  const { code, message } = error as ApiError;
-  return { code, message };
 }
 
 describe("a failed answer", () => {
@@ -65,13 +55,13 @@ describe("a failed answer", () => {
     ],
   ])("with %s", async (_name, send, code, message) => {
     stub.handle = (_request, response) => send(response);
-    await expect(failure(apiRequest(stub.address, "/me"))).resolves.toEqual({ code, message });
+    await expect(apiFailure(apiRequest(stub.address, "/me"))).resolves.toEqual({ code, message });
   });
 
   it("gives the table's text in the player's language", async () => {
     setLanguage("en");
     answer(400, { error: "pseudo-taken", message: "Pseudo déjà utilisé" });
-    await expect(failure(Api.register(stub.address, "Alix", "secret-password"))).resolves.toEqual({
+    await expect(apiFailure(Api.register(stub.address, "Alix", "secret-password"))).resolves.toEqual({
       code: "pseudo-taken",
       message: "This username is already taken.",
     });
@@ -81,7 +71,7 @@ describe("a failed answer", () => {
 describe("an unreachable server", () => {
   it("fails as network, naming the server's address", async () => {
     const nobody = await refusedAddress();
-    await expect(failure(Api.login(nobody, "Alix", "secret-password"))).resolves.toEqual({
+    await expect(apiFailure(Api.login(nobody, "Alix", "secret-password"))).resolves.toEqual({
       code: "network",
       message: `Serveur injoignable (${nobody}). Vérifiez l'adresse.`,
     });
@@ -94,7 +84,7 @@ describe("an unreachable server", () => {
     stub.handle = () => requested();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      const request = failure(Api.news(stub.address));
+      const request = apiFailure(Api.news(stub.address));
       await arrived;
       await vi.advanceTimersByTimeAsync(8000);
       await expect(request).resolves.toEqual({
@@ -150,7 +140,7 @@ describe("what a request carries", () => {
 
   it("sends the Google ID token, with the chosen pseudo on the second step", async () => {
     answer(400, { error: "pseudo-required" });
-    await expect(failure(Api.google(stub.address, "id-7"))).resolves.toMatchObject({ code: "pseudo-required" });
+    await expect(apiFailure(Api.google(stub.address, "id-7"))).resolves.toMatchObject({ code: "pseudo-required" });
     answer(200, { token: "t-3", pseudo: "Alix" });
     await expect(Api.google(stub.address, "id-7", "Alix")).resolves.toEqual({ token: "t-3", pseudo: "Alix" });
     expect(stub.requests.map((request) => JSON.parse(request.body))).toEqual([
@@ -184,9 +174,9 @@ describe("a success that is not what was asked for", () => {
   ])("fails a sign-in as malformed for %s", async (_name, send) => {
     stub.handle = (_request, response) => send(response);
     const malformed = { code: "malformed", message: "Requête invalide." };
-    await expect(failure(Api.login(stub.address, "Alix", "secret-password"))).resolves.toEqual(malformed);
-    await expect(failure(Api.register(stub.address, "Alix", "secret-password"))).resolves.toEqual(malformed);
-    await expect(failure(Api.google(stub.address, "id-7"))).resolves.toEqual(malformed);
+    await expect(apiFailure(Api.login(stub.address, "Alix", "secret-password"))).resolves.toEqual(malformed);
+    await expect(apiFailure(Api.register(stub.address, "Alix", "secret-password"))).resolves.toEqual(malformed);
+    await expect(apiFailure(Api.google(stub.address, "id-7"))).resolves.toEqual(malformed);
   });
 
   it.each([
@@ -195,13 +185,13 @@ describe("a success that is not what was asked for", () => {
     ["a list", [{ pseudo: "Alix" }]],
   ])("fails a profile as malformed for %s", async (_name, value) => {
     answer(200, value);
-    await expect(failure(Api.me(stub.address, "t-1"))).resolves.toMatchObject({ code: "malformed" });
-    await expect(failure(Api.profile(stub.address, "Alix"))).resolves.toMatchObject({ code: "malformed" });
+    await expect(apiFailure(Api.me(stub.address, "t-1"))).resolves.toMatchObject({ code: "malformed" });
+    await expect(apiFailure(Api.profile(stub.address, "Alix"))).resolves.toMatchObject({ code: "malformed" });
   });
 
   it("fails news without a list as malformed", async () => {
     answer(200, { news: { id: 1 } });
-    await expect(failure(Api.news(stub.address))).resolves.toMatchObject({ code: "malformed" });
+    await expect(apiFailure(Api.news(stub.address))).resolves.toMatchObject({ code: "malformed" });
   });
 
   it("does not read the answer of a sign-out", async () => {
