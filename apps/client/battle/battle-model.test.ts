@@ -2,9 +2,9 @@ import { describe, expect, test } from "vitest";
 import { setLanguage } from "../foundations/language";
 import { findAnyMap } from "../foundations/live-maps";
 import type { Cell, PlayerAction } from "../rules/index";
-import { makeMatch, makeSummon, type FighterSetup, type MatchSetup } from "../rules/testing/fixtures";
+import { makeSummon, type FighterSetup, type MatchSetup } from "../rules/testing/fixtures";
 import { BattleModel } from "./battle-model";
-import { modelOn, modelWith } from "./testing/model-fixtures";
+import { frozenMatch, modelOn, modelWith } from "./testing/model-fixtures";
 
 const c = (x: number, y: number): Cell => ({ x, y });
 
@@ -139,7 +139,7 @@ describe("tap scripts", () => {
   test("a spell no longer castable turns the tap into a move", () => {
     const { model } = modelOn(adjacent);
     play(model, [frappe]);
-    const spent = makeMatch({ fighters: [brute(c(4, 4), { castsThisTurn: { "frappe-lourde": 2 } }), rival(c(4, 5))] });
+    const spent = frozenMatch({ fighters: [brute(c(4, 4), { castsThisTurn: { "frappe-lourde": 2 } }), rival(c(4, 5))] });
     model.setState(spent);
     expect(model.mode).toEqual({ kind: "spell", spellId: "frappe-lourde" });
     play(model, [c(4, 3)]);
@@ -217,7 +217,7 @@ describe("taking a state", () => {
   test("the first state resets and closes the info panel", () => {
     const model = new BattleModel("p1", () => {});
     model.openInfo({ kind: "relics", playerId: "p2" });
-    model.setState(makeMatch(apart));
+    model.setState(frozenMatch(apart));
     expect([model.info, model.hint]).toEqual([null, "3 PM · case verte ou sort"]);
   });
 
@@ -225,21 +225,21 @@ describe("taking a state", () => {
     const { model } = modelOn(apart);
     play(model, [c(4, 2)]);
     model.openInfo({ kind: "spell", spellId: "harpon" });
-    model.setState(makeMatch({ fighters: [brute(c(4, 4)), rival(c(4, 6), { hp: 50 })] }));
+    model.setState(frozenMatch({ fighters: [brute(c(4, 4)), rival(c(4, 6), { hp: 50 })] }));
     expect([model.selected, model.armed, model.info]).toEqual([c(4, 2), true, { kind: "spell", spellId: "harpon" }]);
   });
 
   test("a spell target is dropped once the spell stops being ok, the spell mode stays", () => {
     const { model } = modelOn(adjacent);
     play(model, [frappe, c(4, 5)]);
-    model.setState(makeMatch({ fighters: [brute(c(4, 4), { mana: 2 }), rival(c(4, 5))] }));
+    model.setState(frozenMatch({ fighters: [brute(c(4, 4), { mana: 2 }), rival(c(4, 5))] }));
     expect([model.mode, model.selected, model.armed]).toEqual([{ kind: "spell", spellId: "frappe-lourde" }, null, false]);
   });
 
   test("a spell target stays while the spell is still ok", () => {
     const { model } = modelOn(adjacent);
     play(model, [frappe, c(4, 5)]);
-    model.setState(makeMatch({ fighters: [brute(c(4, 4), { mana: 5 }), rival(c(4, 5))] }));
+    model.setState(frozenMatch({ fighters: [brute(c(4, 4), { mana: 5 }), rival(c(4, 5))] }));
     expect([model.selected, model.armed]).toEqual([c(4, 5), true]);
   });
 
@@ -247,15 +247,15 @@ describe("taking a state", () => {
     const { model } = modelOn(adjacent);
     model.openInfo({ kind: "relics", playerId: "p2" });
     play(model, [frappe, c(4, 5)]);
-    model.setState(makeMatch({ ...adjacent, active: 1 }));
+    model.setState(frozenMatch({ ...adjacent, active: 1 }));
     expect([model.mode, model.selected, model.hint, model.info]).toEqual([{ kind: "move" }, null, "Tour de Rival…", { kind: "relics", playerId: "p2" }]);
 
-    model.setState(makeMatch(adjacent));
+    model.setState(frozenMatch(adjacent));
     play(model, [c(4, 3)]);
-    model.setState(makeMatch(adjacent), true);
+    model.setState(frozenMatch(adjacent), true);
     expect([model.selected, model.armed, model.info]).toEqual([null, false, { kind: "relics", playerId: "p2" }]);
 
-    model.setState(makeMatch({ ...adjacent, map: "fosse-aux-crocs" }));
+    model.setState(frozenMatch({ ...adjacent, map: "fosse-aux-crocs" }));
     expect(model.info).toBeNull();
   });
 
@@ -346,7 +346,7 @@ describe("derived values", () => {
   });
 
   test("the turn key and the active player exist only in play", () => {
-    const { model } = modelWith({ ...makeMatch(apart), phase: "round-over" });
+    const { model } = modelWith({ ...frozenMatch(apart), phase: "round-over" });
     expect([model.activeId, model.turnKey, model.myTurn, model.hint]).toEqual([null, null, false, ""]);
   });
 

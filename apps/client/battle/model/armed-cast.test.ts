@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
-import type { Cell, ObstacleKind } from "../../rules/index";
-import { makeSummon, type MatchSetup } from "../../rules/testing/fixtures";
-import { modelOn } from "../testing/model-fixtures";
+import { applyAction, createRng, getSpell, type Cell, type ObstacleKind } from "../../rules/index";
+import { floorCells, makeSummon, randomRows, type MatchSetup } from "../../rules/testing/fixtures";
+import { checkPushObstacle, modelOn } from "../testing/model-fixtures";
 
 const c = (x: number, y: number): Cell => ({ x, y });
 
@@ -34,6 +34,11 @@ describe("what stops a previewed push or pull", () => {
       "revers", c(4, 5), "wall",
     ],
     [
+      "a summon on raised ground, which reads as a cliff",
+      { map: rows([4, 6, "2"]), fighters: [voltigeur(c(4, 4)), target(c(4, 5))], summons: [makeSummon(1, "p2", "rodeur", c(4, 6))] },
+      "revers", c(4, 5), "cliff",
+    ],
+    [
       "a pull stopped by a hole on the way back",
       { map: rows([4, 4, "o"]), fighters: [{ classId: "gardien", pos: c(4, 2) }, target(c(4, 6))] },
       "croc-ancrage", c(4, 6), "pit",
@@ -51,6 +56,46 @@ describe("what stops a previewed push or pull", () => {
     const { model } = modelOn({ fighters: [voltigeur(c(4, 6)), target(c(4, 7))] });
     model.tapSpell("revers");
     expect(model.pushObstacle("p2")).toBeNull();
+  });
+});
+
+describe("what stops a push or pull, on seeded random boards", () => {
+  test("the collision's obstacle, unless a summon stopped it", () => {
+    const casts = [
+      ["voltigeur", "revers"],
+      ["voltigeur", "bourrasque"],
+      ["brutalisateur", "harpon"],
+      ["gardien", "croc-ancrage"],
+    ] as const;
+    const rng = createRng(3_102);
+    const seen = new Set<string>();
+    for (let board = 0; board < 400; board++) {
+      const map = randomRows(rng);
+      const floor = floorCells(map);
+      const [classId, spellId] = casts[rng.int(0, casts.length - 1)];
+      const spell = getSpell(spellId);
+      const from = floor[rng.int(0, floor.length - 1)];
+      const d = rng.int(spell.range.min, spell.range.max);
+      const step = [c(1, 0), c(-1, 0), c(0, 1), c(0, -1)][rng.int(0, 3)];
+      const to = c(from.x + step.x * d, from.y + step.y * d);
+      if (!floor.some((cell) => cell.x === to.x && cell.y === to.y)) continue;
+      // Summons on the caster's line, where they can stand in the way.
+      const spare = floor.filter(
+        (cell) => (cell.x === from.x || cell.y === from.y) && !(cell.x === from.x && cell.y === from.y) && !(cell.x === to.x && cell.y === to.y),
+      );
+      const summons = Array.from({ length: spare.length === 0 ? 0 : rng.int(0, 2) }, (_, i) =>
+        makeSummon(i + 1, "p1", "totem", spare[rng.int(0, spare.length - 1)]),
+      );
+      const { model } = modelOn({ map, fighters: [{ classId, pos: from }, { classId: "empoisonneur", pos: to }], summons });
+      model.tapSpell(spellId);
+      model.tapCell(to);
+      if (!model.armed) continue;
+      const result = applyAction(model.state!, "p1", { type: "cast", spellId, target: to });
+      const expected = checkPushObstacle(model, "p2", result.ok ? result.events : []);
+      if (expected) seen.add(expected);
+    }
+    // Every obstacle a fighter can meet: the rules' "fighter" here is always a summon.
+    expect([...seen].sort()).toEqual(["cliff", "edge", "fighter", "pit", "wall"]);
   });
 });
 

@@ -56,6 +56,13 @@ describe("the range view", () => {
     expect(keys(view.targets)).toEqual(keys([c(2, 4), c(4, 6)]));
   });
 
+  test("a requirement that fails leaves the range shown", () => {
+    const { model } = modelOn({ fighters: [{ classId: "empoisonneur", pos: c(4, 4) }, { classId: "brutalisateur", pos: c(4, 6) }] });
+    const view = model.rangeView("virulence");
+    expect([view.status, view.targets, view.usable]).toEqual(["requirement", [], false]);
+    expect(view.visible.some((cell) => key(cell) === "4,6")).toBe(true);
+  });
+
   test("at the summon cap the range is empty", () => {
     const { model } = modelOn({
       fighters: [{ classId: "invocateur", pos: c(4, 4) }, { classId: "empoisonneur", pos: c(8, 8) }],
