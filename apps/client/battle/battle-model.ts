@@ -17,7 +17,6 @@ import {
   type SpellDef,
   type Summon,
 } from "../rules/index";
-import type { SpecialButtonView } from "./hud-logic/special-gauge";
 import type { PathCostBreakdown } from "./preview-logic/path-cost";
 import { castExtras, castPreview, pushObstacle, selectedZone, type CastExtras } from "./model/armed-cast";
 import { describe, describeSummon } from "./model/descriptions";
@@ -47,12 +46,13 @@ import {
 } from "./model/match-queries";
 import type { InfoRequest, Mode, ModelView } from "./model/model-view";
 import { endTurnBurn, moveNotes, pathCost, reach, selectedPath } from "./model/moves";
-import { isMySpell, mySpells, shownSpellId, special, summonCount, summoner } from "./model/my-spells";
+import { isMySpell, mySpells, shownSpellId, special, summonCount, summoner, type SpecialSpell } from "./model/my-spells";
 import { rangeView, type RangeView } from "./model/range-view";
 import { comboReady, sealedSpell, spellStatus, statusShort, statusText, targets, type SpellStatus } from "./model/spell-status";
 
 export type { InfoRequest, Mode } from "./model/model-view";
 export type { CastExtras } from "./model/armed-cast";
+export type { SpecialSpell } from "./model/my-spells";
 export type { RangeView } from "./model/range-view";
 export type { SpellStatus } from "./model/spell-status";
 
@@ -297,7 +297,7 @@ export class BattleModel implements ModelView {
     return mySpells(this);
   }
 
-  get special(): { spellId: string; view: SpecialButtonView } | null {
+  get special(): SpecialSpell | null {
     return special(this);
   }
 

@@ -90,8 +90,11 @@ export interface WelcomeMessage {
   dataHash?: string;
 }
 
+/** The player id under which the server's bot plays. */
+export const botPlayerId = "bot";
+
 export interface LobbyPlayer {
-  /** Session id in the room, also the player id in the match state; the server's bot is "bot". */
+  /** Session id in the room, also the player id in the match state; the server's bot is `botPlayerId`. */
   id: string;
   /** The account's pseudo. */
   name: string;

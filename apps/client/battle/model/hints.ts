@@ -14,7 +14,7 @@ export function defaultHint(): string {
   return translate("Case verte ou sort");
 }
 
-export function retapHint(): string {
+function retapHint(): string {
   return translate("✓ re-tap");
 }
 
@@ -81,9 +81,8 @@ export function unreachableHint(view: ModelView, cell: Cell): string {
   const occupant = occupantHint(view, cell);
   if (occupant !== null) return occupant;
   const round = view.state?.round;
-  if (!round) return translate("Hors de portée");
-  const map = roundMap(round);
-  if (!inBounds(cell, map.width, map.height)) return translate("Hors de portée");
+  const map = round && roundMap(round);
+  if (!round || !map || !inBounds(cell, map.width, map.height)) return translate("Hors de portée");
   const terrain = cellAt(map, cell.x, cell.y)?.terrain;
   if (terrain === "wall") return translate("Mur · bloque la vue");
   if (terrain === "hole") return translate("Fosse · infranchissable");

@@ -1,10 +1,8 @@
 // Who is who in the shown state, whose turn it is, and what stands on a cell.
+import { botPlayerId } from "../../app/protocol/index";
 import { translate } from "../../foundations/translate";
 import { currentPlayerId, fighterIndex, fighterOf, sameCell, summonOnCell, type Cell, type Fighter, type Summon } from "../../rules/index";
 import type { ModelView } from "./model-view";
-
-/** The server's bot plays under this id. */
-export const botPlayerId = "bot";
 
 export function fighter(view: ModelView, playerId: string): Fighter | undefined {
   return view.state ? fighterOf(view.state, playerId) : undefined;

@@ -14,7 +14,13 @@ export function mySpells(view: ModelView): SpellDef[] {
   return (myClass(view)?.spells ?? []).flatMap((id) => findSpell(id) ?? []);
 }
 
-export function special(view: ModelView): { spellId: string; view: SpecialButtonView } | null {
+/** My class's special and the state of its button. */
+export interface SpecialSpell {
+  spellId: string;
+  view: SpecialButtonView;
+}
+
+export function special(view: ModelView): SpecialSpell | null {
   const fighter = myFighter(view);
   const cls = myClass(view);
   return fighter && cls ? { spellId: cls.special, view: specialButtonView(fighter, myTurn(view)) } : null;

@@ -1,4 +1,5 @@
 // The bot's difficulty levels as the home screen lists them, and the level shown after the bot's name.
+import { botPlayerId } from "../../app/protocol/index";
 import { translate } from "../../foundations/translate";
 import type { BotLevel } from "../../rules/index";
 
@@ -24,5 +25,5 @@ function isBotLevel(level: string): level is BotLevel {
 /** A copy of the list where the server's bot ("bot") carries " · " and the level's label; an unknown level changes nothing. */
 export function withBotLevel<P extends { id: string; name: string }>(players: readonly P[], level?: string | null): P[] {
   const label = level && isBotLevel(level) ? botLevelLabels[level] : null;
-  return players.map((player) => (label !== null && player.id === "bot" ? { ...player, name: `${player.name} · ${label}` } : player));
+  return players.map((player) => (label !== null && player.id === botPlayerId ? { ...player, name: `${player.name} · ${label}` } : player));
 }
