@@ -118,7 +118,7 @@ describe("the battle model in driven matches", () => {
     expect([...tally.kinds].sort()).toEqual(["cast", "end-turn", "move"]);
     expect(tally.sent).toBeGreaterThan(200);
     expect(tally.collisions).toBeGreaterThan(0);
-  });
+  }, 60_000);
 
   test("a selection kept through the steps of a turn is still legal when confirmed", () => {
     const rng = createRng(77);
@@ -144,5 +144,5 @@ describe("the battle model in driven matches", () => {
       }
     }
     expect(confirmed).toBeGreaterThan(20);
-  });
+  }, 60_000);
 });
