@@ -36,7 +36,7 @@ export interface FitOptions {
 }
 
 /** Source pixels across one board tile in the art. */
-const artTileUnits = 32;
+export const artTileUnits = 32;
 /** Snapping may round the tile up by one art step when that enlarges it by this share or less. */
 const snapUpAllowance = 0.04;
 /** Snapping gives up when it would shrink the tile below this share of its width. */
@@ -101,22 +101,31 @@ function artStep(tileW: number, ratio: number): number | null {
   return n >= 1 && (n * artTileUnits) / ratio >= snapMinShare * tileW ? n : null;
 }
 
-/** The layout with a crisp tile width for that device ratio, its centre kept to the device pixel. */
-export function snapIsoLayout(layout: IsoLayout, ratio: number): IsoLayout {
-  const { tileW, tileH, cols, rows } = layout;
-  const pixelN = artStep(tileW, ratio);
-  const width = pixelN === null ? tileW : (pixelN * artTileUnits) / ratio;
-  const height = width / 2;
-  const centreX = layout.originX + ((cols - rows) * tileW) / 4;
-  const centreY = layout.originY - tileH / 2 + ((cols + rows) * tileH) / 4;
+/** The layout at tile width `tileW`, its board's centre kept and its origin on whole device pixels. */
+function resized(layout: IsoLayout, ratio: number, tileW: number, pixelN: number | null): IsoLayout {
+  const { cols, rows } = layout;
+  const height = tileW / 2;
+  const centreX = layout.originX + ((cols - rows) * layout.tileW) / 4;
+  const centreY = layout.originY - layout.tileH / 2 + ((cols + rows) * layout.tileH) / 4;
   return {
     ...layout,
-    tileW: width,
+    tileW,
     tileH: height,
-    originX: roundToDevicePixel(centreX - ((cols - rows) * width) / 4, ratio),
+    originX: roundToDevicePixel(centreX - ((cols - rows) * tileW) / 4, ratio),
     originY: roundToDevicePixel(centreY + height / 2 - ((cols + rows) * height) / 4, ratio),
     pixelN,
   };
+}
+
+/** The layout with a crisp tile width for that device ratio, its centre kept to the device pixel. */
+export function snapIsoLayout(layout: IsoLayout, ratio: number): IsoLayout {
+  const pixelN = artStep(layout.tileW, ratio);
+  return resized(layout, ratio, pixelN === null ? layout.tileW : (pixelN * artTileUnits) / ratio, pixelN);
+}
+
+/** The layout snapped to a given number of device pixels per art pixel, whatever share of its width that keeps. */
+export function snapIsoLayoutToStep(layout: IsoLayout, ratio: number, pixelN: number): IsoLayout {
+  return resized(layout, ratio, (pixelN * artTileUnits) / ratio, pixelN);
 }
 
 /** Camera zoom factor for a zoomed board that keeps whole device pixels per art pixel. */
