@@ -193,6 +193,12 @@ export const englishTexts: Readonly<Record<string, string>> = Object.freeze({
   "PRÊT": "READY",
   "Utilisé": "Used",
   "Tour {n}": "Turn {n}",
+  // HUD widgets
+  "Spécial {n} %": "Special {n}%",
+  "Spécial PRÊT": "Special READY",
+  "Spécial utilisé": "Special used",
+  "BAM !": "BAM!",
+  "Touchez pour fermer": "Tap to close",
   // sign-in, ranks, profile, daily challenges
   "{w}V {l}D": "{w}W {l}L",
   "à l’instant": "just now",

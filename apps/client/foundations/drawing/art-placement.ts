@@ -47,6 +47,11 @@ function artSource(scene: Phaser.Scene, key: string, team?: ArtTeam, frames?: Ar
   return size ? { entry, texture, frame, size } : null;
 }
 
+/** The size of the entry's first frame in source pixels; null without art. */
+export function artFrameSize(scene: Phaser.Scene, key: string): FrameSize | null {
+  return artSource(scene, key)?.size ?? null;
+}
+
 export function addArtSprite(scene: Phaser.Scene, key: string, x: number, y: number, options: ArtSpriteOptions = {}): Phaser.GameObjects.Sprite | null {
   const entry = artRegistry.entry(key);
   const source = entry && artSource(scene, key, options.team, facingFrames(entry, options.facing));
