@@ -15,12 +15,15 @@ export const rueeSpeedLines: Glyph = [-0.45, 0, 0.45].map(
   (y): GlyphPart => ({ kind: "line", x1: -1.1, y1: y, x2: -0.75, y2: y, stroke: { width: 0.14, minPx: 1.5 }, paint: "colour" }),
 );
 
-/** A cloud of three discs on a flat base, crossed out in ink. */
+/**
+ * A cloud of three discs on a flat base, crossed out in ink. The base starts a hair above the discs'
+ * centres: an edge running exactly through their widest points defeats the union of the outlines.
+ */
 export const cloudGlyph: Glyph = [
   { kind: "circle", x: -0.45, y: 0.1, r: 0.45, paint: "colour" },
   { kind: "circle", x: 0.45, y: 0.1, r: 0.45, paint: "colour" },
   { kind: "circle", x: 0, y: -0.2, r: 0.55, paint: "colour" },
-  { kind: "box", x: -0.85, y: 0.1, w: 1.7, h: 0.45, paint: "colour" },
+  { kind: "box", x: -0.85, y: 0.099, w: 1.7, h: 0.451, paint: "colour" },
   { kind: "box", x: -0.35, y: -0.08, w: 0.7, h: 0.16, paint: "ink", alpha: 0.85 },
   { kind: "box", x: -0.08, y: -0.35, w: 0.16, h: 0.7, paint: "ink", alpha: 0.85 },
 ];

@@ -134,6 +134,39 @@ export interface SpecialButtonOptions {
   hold?: boolean;
 }
 
+const bandSegments = 64;
+
+/**
+ * A ring, or the part of it from angle `from` clockwise to `to`, filled as outlines rather than stroked:
+ * a see-through stroke shows darker seams where its segments overlap.
+ */
+function fillBand(g: Phaser.GameObjects.Graphics, cx: number, cy: number, radius: number, width: number, from: number, to: number, colour: number, alpha = 1): void {
+  const outer = radius + width / 2;
+  const inner = radius - width / 2;
+  g.fillStyle(colour, alpha);
+  // Pieces of at most half a turn stay simple polygons; they meet edge to edge.
+  const pieces = Math.ceil((to - from) / Math.PI - 0.000001);
+  for (let piece = 0; piece < pieces; piece++) {
+    const start = from + ((to - from) * piece) / pieces;
+    const end = from + ((to - from) * (piece + 1)) / pieces;
+    const steps = Math.max(2, Math.ceil((bandSegments * (end - start)) / (2 * Math.PI)));
+    const points: { x: number; y: number }[] = [];
+    for (let i = 0; i <= steps; i++) {
+      const angle = start + ((end - start) * i) / steps;
+      points.push({ x: cx + Math.cos(angle) * outer, y: cy + Math.sin(angle) * outer });
+    }
+    for (let i = steps; i >= 0; i--) {
+      const angle = start + ((end - start) * i) / steps;
+      points.push({ x: cx + Math.cos(angle) * inner, y: cy + Math.sin(angle) * inner });
+    }
+    g.fillPoints(points, true);
+  }
+}
+
+const fullTurn = 2 * Math.PI;
+/** Rings start straight up. */
+const up = -Math.PI / 2;
+
 function discColour(view: SpecialButtonView, selected: boolean): number {
   if (view.kind === "used") return 0x15171f;
   if (selected) return 0x2f4a8a;
@@ -167,8 +200,7 @@ export function drawSpecialButton(scene: Phaser.Scene, rect: Rect, spellId: stri
       objects.push(glow);
     } else {
       const ring = scene.add.graphics();
-      ring.lineStyle(7, HudColors.ready, 0.55);
-      ring.strokeCircle(cx, cy, d + 3);
+      fillBand(ring, cx, cy, d + 3, 7, up, up + fullTurn, HudColors.ready, 0.55);
       if (!hold) pulseAlpha(scene, ring, 480, 0.2);
       objects.push(ring);
     }
@@ -179,20 +211,10 @@ export function drawSpecialButton(scene: Phaser.Scene, rect: Rect, spellId: stri
   if (!frame) {
     g.fillStyle(discColour(view, selected), 1);
     g.fillCircle(cx, cy, d);
-    g.lineStyle(p, dark, 1);
-    g.strokeCircle(cx, cy, d - p / 2);
+    fillBand(g, cx, cy, d - p / 2, p, up, up + fullTurn, dark);
   }
-  if (view.ring > 0) {
-    const start = -Math.PI / 2;
-    g.lineStyle(p, ringColour(view), 1);
-    g.beginPath();
-    g.arc(cx, cy, d - p / 2, start, start + 2 * Math.PI * Math.min(1, view.ring), false);
-    g.strokePath();
-  }
-  if (selected) {
-    g.lineStyle(2.5, 0xffffff, 1);
-    g.strokeCircle(cx, cy, d + 1);
-  }
+  if (view.ring > 0) fillBand(g, cx, cy, d - p / 2, p, up, up + fullTurn * Math.min(1, view.ring), ringColour(view));
+  if (selected) fillBand(g, cx, cy, d + 1, 2.5, up, up + fullTurn, 0xffffff);
 
   const iconY = cy - 0.06 * rect.h;
   const alpha = iconAlpha(view);

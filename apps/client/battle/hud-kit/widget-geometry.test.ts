@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { cellDiamond, type IsoLayout } from "../../foundations/iso-projection";
-import { tornadoSpiral } from "./arte-glyphs";
+import { glyphLayers } from "../../foundations/drawing/glyph-outlines";
+import { cloudGlyph, rueeChevrons, rueeSpeedLines, tornadoSpiral } from "./arte-glyphs";
 import { hatchSegments, impactStarPoints, liftedDiamond, pushLabelPlacement } from "./board-geometry";
 import { bubblePlacement, noticeBannerTimeline } from "./popup-layout";
 
@@ -72,6 +73,13 @@ describe("shapes", () => {
     points.forEach((p, i) => expect(Math.hypot(p.x - 50, p.y - 40)).toBeCloseTo(i % 2 === 0 ? 10 : 4.5, close));
     // The fifth point lies straight right: a quarter turn clockwise on screen.
     expect(points[4].x).toBeCloseTo(60, close);
+  });
+
+  it("builds the special moves' icons as seamless outlines: one per chevron, one cloud, one cross", () => {
+    const fills = (glyph: typeof cloudGlyph) => glyphLayers(glyph).map((layer) => (layer.kind === "fill" ? [layer.paint, layer.alpha, layer.outlines.length] : "stroke"));
+    expect(fills(rueeChevrons)).toEqual([["colour", 1, 2]]);
+    expect(fills(rueeSpeedLines)).toEqual(["stroke", "stroke", "stroke"]);
+    expect(fills(cloudGlyph)).toEqual([["colour", 1, 1], ["ink", 0.85, 1]]);
   });
 
   it("winds the tornado's 41 points two and a half turns upwards", () => {
