@@ -1,13 +1,11 @@
 import * as Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { page } from "vitest/browser";
 import { loadArt, loadArtFonts } from "../../foundations/art-loader";
 import { artRegistry } from "../../foundations/art-registry";
-import { setLanguage } from "../../foundations/language";
-import { bootTestGame, destroyTestGame, renderedFrame } from "../../foundations/testing/phaser-game";
+import { destroyTestGame, renderedFrame } from "../../foundations/testing/phaser-game";
 import { keepScreenshot } from "../../foundations/testing/screenshots";
-import { setupCamera } from "../../foundations/viewport";
 import { hudLayout } from "../hud-layout";
+import { bootHudScene } from "../testing/hud-test-scene";
 import { drawBoardWidgets, drawHudWidgets } from "../testing/hud-widget-sheet";
 
 describe.each([
@@ -20,14 +18,13 @@ describe.each([
   let drawn: Phaser.GameObjects.GameObject[];
 
   beforeAll(async () => {
-    vi.stubGlobal("devicePixelRatio", ratio);
-    setLanguage("fr");
-    await page.viewport(w, h);
-    game = await bootTestGame({ width: w * ratio, height: h * ratio, sceneKey: "hud" });
+    let scene: Phaser.Scene;
+    let camera: Phaser.Cameras.Scene2D.Camera;
+    ({ game, scene, camera } = await bootHudScene(w, h, ratio));
+    // The shipped manifest: its fonts, and no pictures.
     await loadArt(game, new URL("../../public/assets/art/manifest.json", import.meta.url).href);
     await loadArtFonts(artRegistry.manifest);
-    const scene = game.scene.getScene("hud");
-    setupCamera(scene).setBackgroundColor(0x0d0b14);
+    camera.setBackgroundColor(0x0d0b14);
     const layout = hudLayout(w, h, 9, 9, 5, ratio);
     drawn = [...drawBoardWidgets(scene, layout), ...drawHudWidgets(scene, layout)];
     pixels = await renderedFrame(game);

@@ -2,10 +2,8 @@
 // stay still, and endless pulses end with the objects they pulse.
 import * as Phaser from "phaser";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { page } from "vitest/browser";
-import { setLanguage } from "../../foundations/language";
-import { bootTestGame, destroyTestGame } from "../../foundations/testing/phaser-game";
-import { setupCamera } from "../../foundations/viewport";
+import { destroyTestGame } from "../../foundations/testing/phaser-game";
+import { bootHudScene } from "../testing/hud-test-scene";
 import { sheetButtons, sheetGauges } from "../testing/hud-widget-sheet";
 import { drawCollisionPopup, drawDashTrail, drawNoticeBanner, drawReadyPill, drawSpecialButton, drawSpecialGauge, drawTackleMark, drawTutorialBubble } from "./index";
 
@@ -50,12 +48,7 @@ describe("the lifetimes of the kit's widgets", () => {
   }
 
   beforeAll(async () => {
-    vi.stubGlobal("devicePixelRatio", 1);
-    setLanguage("fr");
-    await page.viewport(800, 360);
-    game = await bootTestGame({ width: 800, height: 360, sceneKey: "hud" });
-    scene = game.scene.getScene("hud");
-    setupCamera(scene);
+    ({ game, scene } = await bootHudScene(800, 360, 1));
   });
 
   afterEach(() => {

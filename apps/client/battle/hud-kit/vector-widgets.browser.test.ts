@@ -2,14 +2,12 @@
 // pixels they put on a WebGL canvas.
 import * as Phaser from "phaser";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { page } from "vitest/browser";
 import { Palette } from "../../foundations/drawing/palette";
 import { cellDiamond, isoToScreen, type IsoLayout, type Rect } from "../../foundations/iso-projection";
-import { setLanguage } from "../../foundations/language";
-import { bootTestGame, destroyTestGame, renderedFrame } from "../../foundations/testing/phaser-game";
-import { setupCamera } from "../../foundations/viewport";
+import { destroyTestGame, renderedFrame } from "../../foundations/testing/phaser-game";
 import { pathCostBreakdown } from "../preview-logic/path-cost";
 import { pushArrowGeometry } from "../preview-logic/push-arrow";
+import { bootHudScene } from "../testing/hud-test-scene";
 import { sheetButtons, sheetGauges } from "../testing/hud-widget-sheet";
 import {
   BarColors,
@@ -75,12 +73,9 @@ describe("the HUD widget kit without art, on WebGL at ratio 1", () => {
   let drawn: Drawn[] = [];
 
   beforeAll(async () => {
-    vi.stubGlobal("devicePixelRatio", 1);
-    setLanguage("fr");
-    await page.viewport(800, 360);
-    game = await bootTestGame({ width: 800, height: 360, sceneKey: "hud" });
-    scene = game.scene.getScene("hud");
-    setupCamera(scene).setBackgroundColor(background);
+    let camera: Phaser.Cameras.Scene2D.Camera;
+    ({ game, scene, camera } = await bootHudScene(800, 360, 1));
+    camera.setBackgroundColor(background);
   });
 
   afterEach(() => {
