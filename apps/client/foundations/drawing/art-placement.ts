@@ -52,6 +52,15 @@ export function artFrameSize(scene: Phaser.Scene, key: string): FrameSize | null
   return artSource(scene, key)?.size ?? null;
 }
 
+/**
+ * The texture and frame of the entry's first frame, for objects that the caller sizes itself (backdrop
+ * planes, particles); null without art.
+ */
+export function artTextureFrame(scene: Phaser.Scene, key: string): { texture: string; frame: ArtFrame | undefined } | null {
+  const source = artSource(scene, key);
+  return source && { texture: source.texture, frame: source.frame };
+}
+
 export function addArtSprite(scene: Phaser.Scene, key: string, x: number, y: number, options: ArtSpriteOptions = {}): Phaser.GameObjects.Sprite | null {
   const entry = artRegistry.entry(key);
   const source = entry && artSource(scene, key, options.team, facingFrames(entry, options.facing));

@@ -33,12 +33,23 @@ export function cssColour(colour: number): string {
   return `#${(colour & 0xffffff).toString(16).padStart(6, "0")}`;
 }
 
+/** The red, green and blue channels of a colour number, 0 to 255 each. */
+export function colourChannels(colour: number): [number, number, number] {
+  return [(colour >> 16) & 0xff, (colour >> 8) & 0xff, colour & 0xff];
+}
+
+/** Each channel moved `amount` of the way toward white and rounded (halves up). */
+export function lightenColour(colour: number, amount: number): number {
+  const [r, g, b] = colourChannels(colour).map((c) => Math.round(c + (255 - c) * amount));
+  return (r << 16) | (g << 8) | b;
+}
+
 const hexColour = /^#([0-9a-f]{6})$/i;
 
 /** Perceived brightness 0..1 of a "#rrggbb" text; NaN for any other text. */
 export function luminance(css: string): number {
   const match = hexColour.exec(css);
   if (!match) return NaN;
-  const n = parseInt(match[1], 16);
-  return (0.299 * (n >> 16) + 0.587 * ((n >> 8) & 0xff) + 0.114 * (n & 0xff)) / 255;
+  const [r, g, b] = colourChannels(parseInt(match[1], 16));
+  return (0.299 * r + 0.587 * g + 0.114 * b) / 255;
 }
