@@ -68,8 +68,8 @@ export class HdPostPipeline extends Phaser.Renderer.WebGL.Pipelines.PostFXPipeli
   constructor(game: Phaser.Game) {
     super({
       game,
-      // The picture at full size, then the two half-resolution frames A and B.
-      renderTarget: [{ scale: 1 }, { scale: 0.5 }, { scale: 0.5 }],
+      // The picture at full size, then the two frames A and B, kept at half its size.
+      renderTarget: 3,
       shaders: [
         { name: "bright", fragShader: brightShader },
         { name: "blur", fragShader: blurShader },
@@ -78,10 +78,25 @@ export class HdPostPipeline extends Phaser.Renderer.WebGL.Pipelines.PostFXPipeli
     });
   }
 
+  // Phaser makes the targets at the first draw, then binds the picture's target again.
+  override bootFX(): void {
+    super.bootFX();
+    this.onResize(this.renderer.width, this.renderer.height);
+  }
+
+  /**
+   * Phaser's render targets ignore their scale and take the game's full size at every resize: the two
+   * blur frames are sized again after it. Not in the middle of drawing: making a framebuffer clears the
+   * renderer's current one.
+   */
+  override onResize(width: number, height: number): void {
+    const [, a, b] = this.renderTargets;
+    for (const target of [a, b]) target.resize(Math.max(1, Math.round(width / 2)), Math.max(1, Math.round(height / 2)));
+  }
+
   override onDraw(source: RenderTarget): void {
     const [, a, b] = this.renderTargets;
     const [bright, blur, combine] = this.shaders;
-    for (const target of [a, b]) target.resize(source.width, source.height);
     // Every target is made, and remade at each resize, nearest-filtered in a pixel-art game: the blur's
     // paired taps and the combine's four samples need linear reads.
     for (const target of [source, a, b]) this.keepLinear(target);

@@ -105,11 +105,17 @@ export interface FxTarget {
   scene?: Phaser.Scene;
 }
 
+/** The object's effects list, when it has one that draws: Phaser gives one on Canvas too, which draws nothing. */
+function drawnEffects(object: FxTarget): Phaser.GameObjects.Components.FX | null {
+  return object.preFX && object.scene && isWebGL(object.scene) ? object.preFX : null;
+}
+
 /** A light sweep across the object for `ms` of the scene clock. */
 export function playShine(scene: Phaser.Scene, object: FxTarget, ms: number): void {
   const { shine } = currentQualityPreset();
-  if (shine === 0 || !object.preFX) return;
-  const fx = object.preFX.addShine(shine, 0.35, 3, false);
+  const effects = drawnEffects(object);
+  if (shine === 0 || !effects) return;
+  const fx = effects.addShine(shine, 0.35, 3, false);
   scene.time.delayedCall(ms, () => {
     if (object.scene) object.preFX?.remove(fx);
   });
@@ -125,6 +131,6 @@ export function addSoftShadow(scene: Phaser.Scene, width: number, height: number
 /** An outer glow in the colour around a sprite, when the level has glows and the sprite takes effects. */
 export function addSpriteGlow(sprite: FxTarget, colour: number): Phaser.FX.Glow | null {
   const { glow } = currentQualityPreset();
-  if (glow === 0 || !sprite.preFX) return null;
-  return sprite.preFX.addGlow(colour, glow, 0, false, 0.1, 8);
+  const effects = drawnEffects(sprite);
+  return glow === 0 || !effects ? null : effects.addGlow(colour, glow, 0, false, 0.1, 8);
 }

@@ -1,0 +1,161 @@
+// A painted layered backdrop for browser tests: every picture a backdrop can use, made on the spot as
+// data: URLs, and an art manifest naming them with one `hd2d` entry.
+import { jsonDataUrl } from "../../foundations/testing/art-pictures";
+
+type Paint = (context: CanvasRenderingContext2D, width: number, height: number) => void;
+
+/** A picture painted on a canvas; `name` goes into the fragment so that each game gets its own texture keys. */
+function painted(width: number, height: number, name: string, paint: Paint): string {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext("2d");
+  if (!context) throw new Error("no 2D canvas");
+  paint(context, width, height);
+  return `${canvas.toDataURL("image/png")}#${name}`;
+}
+
+function ridge(context: CanvasRenderingContext2D, width: number, height: number, base: number, peaks: number[], colour: string): void {
+  context.fillStyle = colour;
+  context.beginPath();
+  context.moveTo(0, height);
+  peaks.forEach((peak, i) => context.lineTo((i / (peaks.length - 1)) * width, base - peak));
+  context.lineTo(width, height);
+  context.closePath();
+  context.fill();
+}
+
+/** Dusk sky over far mountains, the sun low on the right. */
+const paintFar: Paint = (context, width, height) => {
+  const sky = context.createLinearGradient(0, 0, 0, height);
+  sky.addColorStop(0, "#1b1430");
+  sky.addColorStop(0.45, "#4a2a4f");
+  sky.addColorStop(0.75, "#c0664a");
+  sky.addColorStop(1, "#e8a468");
+  context.fillStyle = sky;
+  context.fillRect(0, 0, width, height);
+  const sun = context.createRadialGradient(0.75 * width, 0.3 * height, 0, 0.75 * width, 0.3 * height, 0.25 * width);
+  sun.addColorStop(0, "rgba(255,236,190,1)");
+  sun.addColorStop(0.08, "rgba(255,214,150,0.9)");
+  sun.addColorStop(1, "rgba(255,170,90,0)");
+  context.fillStyle = sun;
+  context.fillRect(0, 0, width, height);
+  ridge(context, width, height, 0.7 * height, [20, 48, 30, 62, 40, 24, 56, 36, 18, 44, 28], "#5a3450");
+  ridge(context, width, height, 0.8 * height, [10, 30, 16, 36, 22, 12, 28, 18, 34, 14, 8], "#3a2240");
+};
+
+/** Dark ruins and trees at both sides and a ground band, see-through above. */
+const paintMid: Paint = (context, width, height) => {
+  context.fillStyle = "#1e1226";
+  for (const side of [0, 1]) {
+    const x0 = side === 0 ? 0 : width;
+    const dir = side === 0 ? 1 : -1;
+    context.fillRect(x0 + dir * 0.04 * width - (side ? 0.05 * width : 0), 0.35 * height, 0.05 * width, 0.65 * height);
+    context.fillRect(x0 + dir * 0.14 * width - (side ? 0.04 * width : 0), 0.5 * height, 0.04 * width, 0.5 * height);
+    context.beginPath();
+    context.arc(x0 + dir * 0.1 * width, 0.52 * height, 0.05 * width, Math.PI, 0);
+    context.lineTo(x0 + dir * 0.1 * width + 0.05 * width, 0.56 * height);
+    context.lineTo(x0 + dir * 0.1 * width - 0.05 * width, 0.56 * height);
+    context.fill();
+    for (let i = 0; i < 3; i++) {
+      const cx = x0 + dir * (0.24 + 0.06 * i) * width;
+      context.beginPath();
+      context.moveTo(cx, (0.5 + 0.06 * i) * height);
+      context.lineTo(cx + 0.03 * width, 0.85 * height);
+      context.lineTo(cx - 0.03 * width, 0.85 * height);
+      context.fill();
+    }
+  }
+  const ground = context.createLinearGradient(0, 0.78 * height, 0, height);
+  ground.addColorStop(0, "rgba(30,18,38,0)");
+  ground.addColorStop(0.3, "rgba(30,18,38,1)");
+  ground.addColorStop(1, "#120a18");
+  context.fillStyle = ground;
+  context.fillRect(0, 0.78 * height, width, 0.22 * height);
+};
+
+function radialWhite(context: CanvasRenderingContext2D, x: number, y: number, radius: number, alpha: number): void {
+  const gradient = context.createRadialGradient(x, y, 0, x, y, radius);
+  gradient.addColorStop(0, `rgba(255,255,255,${alpha})`);
+  gradient.addColorStop(1, "rgba(255,255,255,0)");
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, 2 * radius, 2 * radius);
+}
+
+/** A soft beam, bright at its top and fading along, 64 × 256 as the backdrop scales rays. */
+const paintRay: Paint = (context, width, height) => {
+  for (let y = 0; y < height; y++) {
+    const along = 1 - y / height;
+    const across = context.createLinearGradient(0, 0, width, 0);
+    across.addColorStop(0, "rgba(255,255,255,0)");
+    across.addColorStop(0.5, `rgba(255,255,255,${0.9 * along})`);
+    across.addColorStop(1, "rgba(255,255,255,0)");
+    context.fillStyle = across;
+    context.fillRect(0, y, width, 1);
+  }
+};
+
+/** Darkest in its top-left corner. */
+const paintVignette: Paint = (context, width, height) => {
+  const gradient = context.createRadialGradient(0, 0, 0, 0, 0, Math.hypot(width, height));
+  gradient.addColorStop(0, "rgba(0,0,0,0.96)");
+  gradient.addColorStop(0.6, "rgba(0,0,0,0.3)");
+  gradient.addColorStop(1, "rgba(0,0,0,0)");
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, width, height);
+};
+
+export const fixtureMapArtId = "fixture-map";
+/** A second backdrop with its own rays, one of them of no length. */
+export const fixtureRaysMapArtId = "fixture-rays";
+
+/** The fixture's usable lights (a third one, of radius 0, is left out by the backdrop). */
+export const fixtureLights = 2;
+
+/**
+ * The manifest document; `tag` keeps each game's picture URLs apart. `failFar` gives the far plane a
+ * picture that cannot load.
+ */
+export function backdropManifest(tag: string, { failFar = false } = {}) {
+  const linear = (file: string) => ({ file, filter: "linear" });
+  return {
+    pixelArt: true,
+    sprites: {
+      "bg.battle.fixture.far": linear(failFar ? `data:image/png;base64,broken#${tag}-far` : painted(480, 216, `${tag}-far`, paintFar)),
+      "bg.battle.fixture.mid": linear(painted(480, 216, `${tag}-mid`, paintMid)),
+      "fx.light.halo": linear(painted(64, 64, `${tag}-halo`, (context) => radialWhite(context, 32, 32, 32, 1))),
+      "fx.light.ray": linear(painted(64, 256, `${tag}-ray`, paintRay)),
+      "fx.light.vignette": linear(painted(128, 64, `${tag}-vignette`, paintVignette)),
+      "particle.spark": linear(painted(8, 8, `${tag}-spark`, (context) => radialWhite(context, 4, 4, 4, 1))),
+    },
+    hd2d: {
+      maps: {
+        [fixtureMapArtId]: {
+          far: "bg.battle.fixture.far",
+          mid: "bg.battle.fixture.mid",
+          sun: { x: 600, y: 64 },
+          lights: [
+            { x: 96, y: 236, r: 44 },
+            { x: 704, y: 250, r: 40 },
+            { x: 400, y: 300, r: 0 },
+          ],
+          grade: "#ffb45a",
+        },
+        [fixtureRaysMapArtId]: {
+          far: "bg.battle.fixture.far",
+          sun: [600, 64],
+          lights: [],
+          rays: [
+            [-40, 300, 1],
+            [-20, 0, 1],
+          ],
+          grade: "#3050a0",
+        },
+      },
+    },
+  };
+}
+
+export function backdropManifestUrl(tag: string, options?: { failFar?: boolean }): string {
+  return jsonDataUrl(backdropManifest(tag, options));
+}
