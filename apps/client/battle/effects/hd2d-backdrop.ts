@@ -65,9 +65,10 @@ function artImage(build: Build, art: ArtSource, x: number, y: number): Phaser.Ga
   return build.scene.add.image(x, y, art.texture, art.frame);
 }
 
-function addPlane(build: Build, art: ArtSource, factor: number, depth: number, tint: number): Phaser.GameObjects.Image {
+function addPlane(build: Build, art: ArtSource, factor: number, depth: number, tint: number, name: string): Phaser.GameObjects.Image {
   const at = placeDesignPoint(build.view, 400, 180, factor, build.preset.parallax);
   return artImage(build, art, at.x, at.y)
+    .setName(name)
     .setScrollFactor(at.scrollFactor)
     .setDisplaySize(800 * build.m, 360 * build.m)
     .setDepth(depth)
@@ -86,13 +87,13 @@ function bakePlanes(build: Build, planes: Phaser.GameObjects.Image[]): Phaser.Ga
     plane.destroy();
   }
   baked.texture.setFilter(Phaser.Textures.FilterMode.NEAREST);
-  return pinToScreen(baked.setOrigin(0, 0).setScale(1 / ratio).setDepth(-30), view, 0, 0);
+  return pinToScreen(baked.setName("hd-baked").setOrigin(0, 0).setScale(1 / ratio).setDepth(-30), view, 0, 0);
 }
 
 function addPlanes(build: Build, spec: BackdropSpec, far: ArtSource, tint: number): Phaser.GameObjects.Image | null {
-  const farPlane = addPlane(build, far, parallaxFactors.far, -30, tint);
+  const farPlane = addPlane(build, far, parallaxFactors.far, -30, tint, "hd-far");
   const mid = spec.mid === undefined ? null : artTextureFrame(build.scene, spec.mid);
-  const planes = [farPlane, ...(mid ? [addPlane(build, mid, parallaxFactors.mid, -20, tint)] : [])];
+  const planes = [farPlane, ...(mid ? [addPlane(build, mid, parallaxFactors.mid, -20, tint, "hd-mid")] : [])];
   if (!build.preset.parallax) {
     keep(build, bakePlanes(build, planes), { inLayer: true });
     return null;
@@ -105,6 +106,7 @@ function addBoardShadow(build: Build, board: Rect): void {
   const halo = artTextureFrame(build.scene, "fx.light.halo");
   if (!halo) return;
   const shadow = artImage(build, halo, board.x + board.w / 2, board.y + board.h)
+    .setName("hd-board-shadow")
     .setDisplaySize(board.w * 1.15, 90)
     .setTint(0x100812)
     .setAlpha(0.6)
@@ -120,6 +122,7 @@ function addRays(build: Build, sun: { x: number; y: number }, rays: readonly (re
   for (const [angle, length, strength] of rays) {
     const alpha = preset.rays * strength;
     const ray = artImage(build, art, at.x, at.y)
+      .setName("hd-ray")
       .setScrollFactor(at.scrollFactor)
       .setOrigin(0.5, 0)
       .setAngle(angle)
@@ -144,6 +147,7 @@ function addHalos(build: Build, lights: BackdropSpec["lights"]): Phaser.Time.Tim
     const at = placeDesignPoint(build.view, light.x, light.y, parallaxFactors.mid, preset.parallax);
     const side = 2 * light.r * preset.haloScale * m;
     const halo = artImage(build, art, at.x, at.y)
+      .setName("hd-halo")
       .setScrollFactor(at.scrollFactor)
       .setDisplaySize(side, side)
       .setBlendMode(Phaser.BlendModes.ADD)
@@ -185,6 +189,7 @@ function addDust(build: Build, count: number): void {
       // Starts full, as if it had been drifting for a while.
       advance: 8000,
     })
+    .setName("hd-dust")
     .setScrollFactor(scrollFactor)
     .setDepth(-27);
   keep(build, dust, { inLayer: true, counted: true });
@@ -209,6 +214,7 @@ function addSideEmbers(build: Build, board: Rect, count: number): Phaser.GameObj
         maxAliveParticles: strip.particles,
         advance: 4000,
       })
+      .setName("hd-embers")
       .setDepth(900);
     return keep(build, pinToScreen(embers, view, strip.x, strip.y), { counted: true });
   });
@@ -222,6 +228,7 @@ function addFog(build: Build): void {
     const at = placeDesignPoint(build.view, 400, 360 * (0.52 + 0.2 * t), t === 0 ? parallaxFactors.far : parallaxFactors.mid, preset.parallax);
     const fog = scene.add
       .tileSprite(at.x, at.y, 800 * m * 1.2, 90 * m, key)
+      .setName("hd-fog")
       .setScrollFactor(at.scrollFactor)
       .setTileScale(m * (1.5 + t))
       .setAlpha(preset.fog * (t > 0 ? 0.7 : 1))
@@ -244,6 +251,7 @@ function addVignetteCorners(build: Build): void {
     [1, 1],
   ]) {
     const corner = artImage(build, art, 0, 0)
+      .setName("hd-corner")
       .setOrigin(cornerX, cornerY)
       .setFlip(cornerX === 1, cornerY === 1)
       .setDisplaySize(view.width / 2, view.height / 2)

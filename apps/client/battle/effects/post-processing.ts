@@ -64,7 +64,7 @@ export function applyCameraBloom(scene: Phaser.Scene, preset: Readonly<QualityPr
 /** The backdrop's layer at depth −30 with tilt-shift and colour grade, or null where bloom is off. */
 export function createGradeLayer(scene: Phaser.Scene, preset: Readonly<QualityPreset>, grade: ColourGrade): Phaser.GameObjects.Layer | null {
   if (!bloomEnabled(scene, preset) || !registerHdPipelines(scene)) return null;
-  const layer = scene.add.layer().setDepth(-30);
+  const layer = scene.add.layer().setName("hd-grade").setDepth(-30);
   if (preset.tiltStrength > 0) {
     layer.setPostPipeline(hdTiltKey);
     Object.assign(layer.getPostPipeline(hdTiltKey) as HdPostPipeline, { strength: preset.tiltStrength, blur: 1.5 * preset.tiltBlur, passes: 2 });

@@ -25,7 +25,7 @@ function ridge(context: CanvasRenderingContext2D, width: number, height: number,
   context.fill();
 }
 
-/** Dusk sky over far mountains, the sun low on the right. */
+/** Dusk sky over far mountains, the sun high on the left, where the rays start. */
 const paintFar: Paint = (context, width, height) => {
   const sky = context.createLinearGradient(0, 0, 0, height);
   sky.addColorStop(0, "#1b1430");
@@ -34,7 +34,7 @@ const paintFar: Paint = (context, width, height) => {
   sky.addColorStop(1, "#e8a468");
   context.fillStyle = sky;
   context.fillRect(0, 0, width, height);
-  const sun = context.createRadialGradient(0.75 * width, 0.3 * height, 0, 0.75 * width, 0.3 * height, 0.25 * width);
+  const sun = context.createRadialGradient(0.225 * width, 0.155 * height, 0, 0.225 * width, 0.155 * height, 0.25 * width);
   sun.addColorStop(0, "rgba(255,236,190,1)");
   sun.addColorStop(0.08, "rgba(255,214,150,0.9)");
   sun.addColorStop(1, "rgba(255,170,90,0)");
@@ -133,7 +133,7 @@ export function backdropManifest(tag: string, { failFar = false } = {}) {
         [fixtureMapArtId]: {
           far: "bg.battle.fixture.far",
           mid: "bg.battle.fixture.mid",
-          sun: { x: 600, y: 64 },
+          sun: { x: 180, y: 56 },
           lights: [
             { x: 96, y: 236, r: 44 },
             { x: 704, y: 250, r: 40 },
@@ -143,7 +143,7 @@ export function backdropManifest(tag: string, { failFar = false } = {}) {
         },
         [fixtureRaysMapArtId]: {
           far: "bg.battle.fixture.far",
-          sun: [600, 64],
+          sun: [180, 56],
           lights: [],
           rays: [
             [-40, 300, 1],
