@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { backdropBudget, designScale, designToScreen, drawFogPuffs, emberStrips, fogPuffs, placeDesignPoint, type GradientContext } from "./backdrop-plan";
+import { backdropBudget, designScale, designToScreen, drawFogTexture, emberStrips, fogPuffs, placeDesignPoint, type FogContext } from "./backdrop-plan";
 import { placeOnScreen, restView } from "./screen-placement";
 
 /**
@@ -104,22 +104,27 @@ describe("emberStrips", () => {
 });
 
 describe("fog texture", () => {
-  /** Records the discs the fog draws: where, how large, and the stops of their gradients. */
+  /** Records the discs the fog draws (where, how large, their gradients) and the fade laid over them. */
   function recordingContext() {
     const discs: { x: number; y: number; r: number; gradient: { from: number[]; stops: [number, string][] } }[] = [];
+    const fades: { mode: string; from: number[]; stops: [number, string][]; rect: number[] }[] = [];
     let gradient = { from: [] as number[], stops: [] as [number, string][] };
+    const start = (from: number[]) => {
+      gradient = { from, stops: [] };
+      const current = gradient;
+      return { addColorStop: (offset: number, colour: string) => void current.stops.push([offset, colour]) };
+    };
     const context = {
       fillStyle: "" as unknown,
-      createRadialGradient: (...from: number[]) => {
-        gradient = { from, stops: [] };
-        const current = gradient;
-        return { addColorStop: (offset: number, colour: string) => void current.stops.push([offset, colour]) };
-      },
+      globalCompositeOperation: "source-over",
+      createRadialGradient: (...from: number[]) => start(from),
+      createLinearGradient: (...from: number[]) => start(from),
       beginPath: () => {},
       arc: (x: number, y: number, r: number) => void discs.push({ x, y, r, gradient }),
       fill: () => {},
+      fillRect: (...rect: number[]) => void fades.push({ mode: context.globalCompositeOperation, ...gradient, rect }),
     };
-    return { context: context as unknown as GradientContext, discs };
+    return { context: context as unknown as FogContext, discs, fades, after: () => context.globalCompositeOperation };
   }
 
   it("has 14 puffs at the places the formulas give", () => {
@@ -131,7 +136,7 @@ describe("fog texture", () => {
 
   it("draws every puff at x − 256, x and x + 256 as a soft disc, so that the texture tiles sideways", () => {
     const { context, discs } = recordingContext();
-    drawFogPuffs(context);
+    drawFogTexture(context);
     expect(discs).toHaveLength(42);
     fogPuffs.forEach((puff, i) => {
       const drawn = discs.slice(3 * i, 3 * i + 3);
@@ -145,5 +150,24 @@ describe("fog texture", () => {
         ]);
       }
     });
+  });
+
+  it("then fades the whole texture out toward its top and bottom rows, and draws normally again after", () => {
+    const { context, fades, after } = recordingContext();
+    drawFogTexture(context);
+    expect(fades).toEqual([
+      {
+        mode: "destination-in",
+        from: [0, 0, 0, 64],
+        stops: [
+          [0, "rgba(0,0,0,0)"],
+          [0.35, "rgba(0,0,0,1)"],
+          [0.65, "rgba(0,0,0,1)"],
+          [1, "rgba(0,0,0,0)"],
+        ],
+        rect: [0, 0, 256, 64],
+      },
+    ]);
+    expect(after()).toBe("source-over");
   });
 });

@@ -1,5 +1,6 @@
 // The layered backdrop's arithmetic: its design space, what each effects level builds of it, where its
 // pieces go, and the fog texture's puffs.
+import type { Rect } from "../../foundations/iso-projection";
 import type { EffectsLevel } from "../../foundations/settings";
 import { qualityPresets } from "./quality-presets";
 import { placeOnScreen, type RestView } from "./screen-placement";
@@ -64,13 +65,6 @@ export function placeDesignPoint(view: RestView, x: number, y: number, factor: n
   return { ...placeOnScreen(view, screen.x, screen.y, scrollFactor), scrollFactor };
 }
 
-export interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
 /** The emission area of one strip of side embers, in screen coordinates, and how many live in it. */
 export interface EmberStrip extends Rect {
   particles: number;
@@ -99,13 +93,18 @@ export const fogPuffs: readonly Readonly<{ x: number; y: number; r: number }>[] 
   Array.from({ length: 14 }, (_, i) => Object.freeze({ x: (97 * i) % 256, y: 22 + ((37 * i) % 22), r: 18 + ((53 * i) % 20) })),
 );
 
-/** The part of a 2D context that the generated textures draw with. */
-export type GradientContext = Pick<CanvasRenderingContext2D, "createRadialGradient" | "beginPath" | "arc" | "fill"> & {
+/** The part of a 2D context that the fog texture draws with. */
+export type FogContext = Pick<CanvasRenderingContext2D, "createRadialGradient" | "createLinearGradient" | "beginPath" | "arc" | "fill" | "fillRect"> & {
   fillStyle: CanvasRenderingContext2D["fillStyle"];
+  globalCompositeOperation: CanvasRenderingContext2D["globalCompositeOperation"];
 };
 
-/** Draws every puff three times, a texture width apart, so that the texture tiles sideways. */
-export function drawFogPuffs(context: GradientContext): void {
+/**
+ * Every puff three times, a texture width apart, so that the texture tiles sideways; then the whole faded
+ * out toward its top and bottom rows. Puffs reach past those rows, and the fog planes show the texture
+ * over their full height: unfaded, they would end in hard straight edges.
+ */
+export function drawFogTexture(context: FogContext): void {
   for (const puff of fogPuffs) {
     for (const x of [puff.x - fogTextureSize.w, puff.x, puff.x + fogTextureSize.w]) {
       const gradient = context.createRadialGradient(x, puff.y, 0, x, puff.y, puff.r);
@@ -117,4 +116,13 @@ export function drawFogPuffs(context: GradientContext): void {
       context.fill();
     }
   }
+  const fade = context.createLinearGradient(0, 0, 0, fogTextureSize.h);
+  fade.addColorStop(0, "rgba(0,0,0,0)");
+  fade.addColorStop(0.35, "rgba(0,0,0,1)");
+  fade.addColorStop(0.65, "rgba(0,0,0,1)");
+  fade.addColorStop(1, "rgba(0,0,0,0)");
+  context.globalCompositeOperation = "destination-in";
+  context.fillStyle = fade;
+  context.fillRect(0, 0, fogTextureSize.w, fogTextureSize.h);
+  context.globalCompositeOperation = "source-over";
 }

@@ -100,6 +100,9 @@ export class HdPostPipeline extends Phaser.Renderer.WebGL.Pipelines.PostFXPipeli
     // Every target is made, and remade at each resize, nearest-filtered in a pixel-art game: the blur's
     // paired taps and the combine's four samples need linear reads.
     for (const target of [source, a, b]) this.keepLinear(target);
+    // The blend mode of the last object drawn is still set: an additive one would add this output to
+    // what lies under it instead of covering it.
+    this.renderer.setBlendMode(Phaser.BlendModes.NORMAL);
 
     this.set1f("uThreshold", this.mode === 1 ? 0 : this.threshold, bright);
     this.bindAndDraw(source, a, true, true, bright);

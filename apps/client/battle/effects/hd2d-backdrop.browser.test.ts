@@ -2,11 +2,13 @@ import * as Phaser from "phaser";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadArt } from "../../foundations/art-loader";
 import { artRegistry } from "../../foundations/art-registry";
+import type { Rect } from "../../foundations/iso-projection";
 import { defaultSettings, settingsStore, type EffectsLevel } from "../../foundations/settings";
-import { bootTestGame, destroyTestGame, renderedFrame, type TestRenderer } from "../../foundations/testing/phaser-game";
+import { renderedFrame, type TestRenderer } from "../../foundations/testing/phaser-game";
 import { setupCamera } from "../../foundations/viewport";
+import { bootViewportGame, destroyViewportGame } from "../testing/viewport-game";
 import { backdropManifestUrl, fixtureLights, fixtureMapArtId, fixtureRaysMapArtId } from "../testing/backdrop-art";
-import { emberStrips, type Rect } from "./backdrop-plan";
+import { emberStrips } from "./backdrop-plan";
 import { hdBloomKey, hdTiltKey, type HdPostPipeline } from "./hd-post-pipeline";
 import { buildHd2dBackdrop, type BackdropHandle } from "./hd2d-backdrop";
 
@@ -41,22 +43,17 @@ interface TestBoard {
   ratio: number;
 }
 
-/** A game whose canvas is the viewport times the ratio, its camera set up as the board sets it. */
+/** A game sized as the program's, with the fixture backdrop's art loaded; the camera shows magenta where nothing is drawn. */
 async function bootBoard(tag: string, viewport: { w: number; h: number }, ratio: number, renderer: TestRenderer = Phaser.WEBGL, failFar = false): Promise<TestBoard> {
-  vi.stubGlobal("devicePixelRatio", ratio);
-  vi.stubGlobal("innerWidth", viewport.w);
-  vi.stubGlobal("innerHeight", viewport.h);
-  const game = await bootTestGame({ renderer, width: viewport.w * ratio, height: viewport.h * ratio, sceneKey: "board" });
+  const { game, scene } = await bootViewportGame(viewport, ratio, renderer);
   expect(game.renderer.type).toBe(renderer);
   await loadArt(game, backdropManifestUrl(tag, { failFar }));
-  const scene = game.scene.getScene("board");
-  setupCamera(scene).setBackgroundColor(0xff00ff);
+  scene.cameras.main.setBackgroundColor(0xff00ff);
   return { game, scene, viewport, ratio };
 }
 
-async function shutDown(board: TestBoard): Promise<void> {
-  await destroyTestGame(board.game);
-  vi.unstubAllGlobals();
+function shutDown(board: TestBoard): Promise<void> {
+  return destroyViewportGame(board.game);
 }
 
 function build(board: TestBoard, level: EffectsLevel, rect: Rect, mapArtId = fixtureMapArtId): BackdropHandle | null {
@@ -218,13 +215,19 @@ describe("the layered backdrop at device ratios 2 and 3", () => {
         const strips = emberStrips(viewport.w, viewport.h, boardRect, 12);
         expect(emitters).toHaveLength(2);
         emitters.forEach((emitter, i) => {
-          expect(device(emitter.x, w)).toBeCloseTo(strips[i].x * ratio, 6);
-          expect(device(emitter.y, h)).toBeCloseTo(strips[i].y * ratio, 6);
+          const strip = strips[i];
+          // The strip's emission area on the canvas, from the emitter's own position.
+          const left = device(emitter.x, w);
+          expect(left).toBeCloseTo(strip.x * ratio, 6);
+          expect(device(emitter.y, h)).toBeCloseTo(strip.y * ratio, 6);
+          expect(left).toBeGreaterThanOrEqual(0);
+          expect(left + strip.w * ratio).toBeLessThanOrEqual(w);
+          // Its embers are born there and drift sideways at most 2 pixels a second for 5 seconds.
           expect(emitter.getAliveParticleCount()).toBeGreaterThan(0);
           emitter.forEachAlive((particle) => {
             const x = device(emitter.x + particle.x, w);
-            expect(x).toBeGreaterThanOrEqual(0);
-            expect(x).toBeLessThanOrEqual(w);
+            expect(x).toBeGreaterThanOrEqual(left - 10 * ratio);
+            expect(x).toBeLessThanOrEqual(left + (strip.w + 10) * ratio);
           }, null);
         });
         handle?.destroy();

@@ -4,9 +4,10 @@ import * as Phaser from "phaser";
 import type { BackdropSpec } from "../../foundations/art-manifest";
 import { artRegistry } from "../../foundations/art-registry";
 import { artTextureFrame } from "../../foundations/drawing/art-placement";
+import type { Rect } from "../../foundations/iso-projection";
 import type { EffectsLevel } from "../../foundations/settings";
 import { pixelRatio } from "../../foundations/viewport";
-import { backdropBudget, defaultRays, designScale, designToScreen, drawFogPuffs, emberStrips, fogTextureSize, parallaxFactors, placeDesignPoint, type Rect } from "./backdrop-plan";
+import { backdropBudget, defaultRays, designScale, designToScreen, drawFogTexture, emberStrips, fogTextureSize, parallaxFactors, placeDesignPoint } from "./backdrop-plan";
 import { defaultGradeColour, gradePresets, gradeTint, pickGrade } from "./colour-grade";
 import { ensureCanvasTexture } from "./generated-textures";
 import { applyCameraBloom, createGradeLayer } from "./post-processing";
@@ -31,7 +32,7 @@ export interface BackdropHandle {
 const dotKey = "hd-dot";
 
 export function ensureFogTexture(scene: Phaser.Scene): string {
-  return ensureCanvasTexture(scene, "hd-fog", fogTextureSize.w, fogTextureSize.h, drawFogPuffs, Phaser.Textures.FilterMode.LINEAR);
+  return ensureCanvasTexture(scene, "hd-fog", fogTextureSize.w, fogTextureSize.h, drawFogTexture, Phaser.Textures.FilterMode.LINEAR);
 }
 
 function ensureDotTexture(scene: Phaser.Scene): string {
@@ -230,7 +231,9 @@ function addFog(build: Build): void {
       .tileSprite(at.x, at.y, 800 * m * 1.2, 90 * m, key)
       .setName("hd-fog")
       .setScrollFactor(at.scrollFactor)
-      .setTileScale(m * (1.5 + t))
+      // Across, the puffs grow with the plane's depth; down, the texture fits the plane once, so that its
+      // faded rows make the plane's edges.
+      .setTileScale(m * (1.5 + t), (90 * m) / fogTextureSize.h)
       .setAlpha(preset.fog * (t > 0 ? 0.7 : 1))
       .setDepth(-25 + 4 * t);
     keep(build, fog, { inLayer: true, counted: true });

@@ -1,10 +1,11 @@
 import * as Phaser from "phaser";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { defaultSettings, settingsStore, type EffectsLevel } from "../../foundations/settings";
-import { bootTestGame, destroyTestGame, renderedFrame } from "../../foundations/testing/phaser-game";
+import { renderedFrame } from "../../foundations/testing/phaser-game";
 import { keepScreenshot } from "../../foundations/testing/screenshots";
 import { setupCamera } from "../../foundations/viewport";
 import { hdBloomKey, hdTiltKey, registerHdPipelines, type HdPostPipeline } from "./hd-post-pipeline";
+import { bootViewportGame, destroyViewportGame } from "../testing/viewport-game";
 import { applyCameraBloom, bloomEnabled, createGradeLayer } from "./post-processing";
 import { qualityPresets } from "./quality-presets";
 import { addSoftShadow, addSpriteGlow, playBarrelPulse, playGroundLight, playShine, playShockwave } from "./screen-effects";
@@ -34,13 +35,9 @@ describe("post-processing on WebGL", () => {
   let scene: Phaser.Scene;
 
   beforeAll(async () => {
-    vi.stubGlobal("devicePixelRatio", 1);
-    vi.stubGlobal("innerWidth", width);
-    vi.stubGlobal("innerHeight", height);
-    game = await bootTestGame({ width, height, sceneKey: "board" });
+    ({ game, scene } = await bootViewportGame({ w: width, h: height }, 1));
     expect(game.renderer.type).toBe(Phaser.WEBGL);
-    scene = game.scene.getScene("board");
-    setupCamera(scene).setBackgroundColor(0x000000);
+    scene.cameras.main.setBackgroundColor(0x000000);
   });
 
   afterEach(() => {
@@ -50,8 +47,7 @@ describe("post-processing on WebGL", () => {
 
   afterAll(async () => {
     settingsStore().set(defaultSettings());
-    await destroyTestGame(game);
-    vi.unstubAllGlobals();
+    await destroyViewportGame(game);
   });
 
   it("puts the bloom and one vignette on the camera, tuned by the preset, and takes them off with \"off\"", () => {
@@ -88,8 +84,7 @@ describe("post-processing on WebGL", () => {
     scene.add.rectangle(112, 40, 16, 16, 0xffffff).setOrigin(0, 0);
     const plain = await renderedFrame(game);
     applyCameraBloom(scene, qualityPresets.ultra);
-    // Phaser sets a post pipeline up during its first frame, which it shows unprocessed.
-    await renderedFrame(game);
+    // The very next frame is processed.
     const bloomed = await renderedFrame(game);
     await keepScreenshot("bloom-red-white", bloomed);
     // 4 px left of each square, half way down.
@@ -138,6 +133,17 @@ describe("post-processing on WebGL", () => {
     const [r, , b] = [0, 5, 10].map((row) => data[row] + data[row + 1] + data[row + 2] + data[row + 4]);
     expect(r - b).toBeGreaterThan(0.1);
     expect(createGradeLayer(scene, qualityPresets.low, grade)).toBeNull();
+  });
+
+  it("lays the grade layer over what lies under it, also when the last object it drew is additive", async () => {
+    scene.cameras.main.setBackgroundColor(0xff00ff);
+    const layer = createGradeLayer(scene, qualityPresets.high, grade);
+    layer?.add(scene.add.rectangle(0, 0, width, height, 0x303030).setOrigin(0, 0));
+    layer?.add(scene.add.rectangle(10, 10, 8, 8, 0xffffff).setBlendMode(Phaser.BlendModes.ADD));
+    const frame = await renderedFrame(game);
+    scene.cameras.main.setBackgroundColor(0x000000);
+    const i = (48 * width + 80) * 4;
+    expect([frame.data[i], frame.data[i + 2]].every((channel) => channel < 80)).toBe(true);
   });
 
   it("runs one shock wave at a time at \"ultra\", and none below", async () => {
@@ -228,18 +234,12 @@ describe("effects state across a board restart", () => {
   let scene: Phaser.Scene;
 
   beforeAll(async () => {
-    vi.stubGlobal("devicePixelRatio", 1);
-    vi.stubGlobal("innerWidth", width);
-    vi.stubGlobal("innerHeight", height);
-    game = await bootTestGame({ width, height, sceneKey: "board" });
-    scene = game.scene.getScene("board");
-    setupCamera(scene);
+    ({ game, scene } = await bootViewportGame({ w: width, h: height }, 1));
   });
 
   afterAll(async () => {
     settingsStore().set(defaultSettings());
-    await destroyTestGame(game);
-    vi.unstubAllGlobals();
+    await destroyViewportGame(game);
   });
 
   it("releases the gone camera's effects, forgets its vignette, and frees the shock wave when its fallback fires", async () => {
@@ -273,8 +273,7 @@ describe("effects state across a board restart", () => {
 
 describe("post-processing on the Canvas renderer", () => {
   it("registers nothing, adds no screen effect and still draws ground lights and shadows", async () => {
-    const game = await bootTestGame({ renderer: Phaser.CANVAS, width, height, sceneKey: "board" });
-    const scene = game.scene.getScene("board");
+    const { game, scene } = await bootViewportGame({ w: width, h: height }, 1, Phaser.CANVAS);
     setLevel("ultra");
     try {
       expect(registerHdPipelines(scene)).toBe(false);
@@ -291,7 +290,7 @@ describe("post-processing on the Canvas renderer", () => {
       await renderedFrame(game);
     } finally {
       settingsStore().set(defaultSettings());
-      await destroyTestGame(game);
+      await destroyViewportGame(game);
     }
   });
 });

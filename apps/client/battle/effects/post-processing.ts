@@ -30,6 +30,14 @@ function releaseCameraEffects(camera: Camera): void {
   camera.resetPostPipeline(true);
 }
 
+/**
+ * Phaser sets a post pipeline up during the first frame that uses it, and shows that frame unprocessed:
+ * a 50 ms pulse would lose a third of itself. Set the owner's pipelines up at once instead.
+ */
+export function readyPostPipelines(owner: { postPipelines: Phaser.Renderer.WebGL.Pipelines.PostFXPipeline[] }): void {
+  for (const pipeline of owner.postPipelines) if (!pipeline.hasBooted) pipeline.bootFX();
+}
+
 export function bloomEnabled(scene: Phaser.Scene, preset: Readonly<QualityPreset> = currentQualityPreset()): boolean {
   return preset.bloomStrength > 0 && isWebGL(scene);
 }
@@ -58,6 +66,7 @@ export function applyCameraBloom(scene: Phaser.Scene, preset: Readonly<QualityPr
   if (preset.vignetteShader > 0) {
     shownVignette = { camera, fx: camera.postFX.addVignette(0.5, 0.5, 0.9, cameraVignetteStrength(preset.vignetteShader)) };
   }
+  readyPostPipelines(camera);
   releaseEffectsWithCamera(camera);
 }
 
@@ -81,5 +90,6 @@ export function createGradeLayer(scene: Phaser.Scene, preset: Readonly<QualityPr
     }
     matrix.alpha = preset.gradeMix;
   }
+  readyPostPipelines(layer);
   return layer;
 }

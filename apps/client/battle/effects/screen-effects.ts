@@ -3,7 +3,7 @@
 import * as Phaser from "phaser";
 import { lightenColour } from "../../foundations/drawing/palette";
 import { ensureCanvasTexture, ensureLightTexture, redrawCanvasTexture } from "./generated-textures";
-import { cameraGone, isWebGL, releaseEffectsWithCamera } from "./post-processing";
+import { cameraGone, isWebGL, readyPostPipelines, releaseEffectsWithCamera } from "./post-processing";
 import { currentQualityPreset } from "./quality-presets";
 import { drawShockMap, shockMapSize, viewFraction } from "./shock-map";
 
@@ -30,6 +30,7 @@ export function playShockwave(scene: Phaser.Scene, x: number, y: number, strengt
   redraw(0.02);
   const amount = shock * strength;
   const fx = camera.postFX.addDisplacement(shockKey, amount, amount);
+  readyPostPipelines(camera);
   releaseEffectsWithCamera(camera);
   shockRunning = true;
   let finished = false;
@@ -89,6 +90,7 @@ export function playBarrelPulse(scene: Phaser.Scene): void {
   if (barrel === 0 || !isWebGL(scene)) return;
   const camera = scene.cameras.main;
   const fx = camera.postFX.addBarrel(1 + barrel);
+  readyPostPipelines(camera);
   releaseEffectsWithCamera(camera);
   setTimeout(() => {
     if (!cameraGone(camera)) fx.amount = 1 + 0.4 * barrel;

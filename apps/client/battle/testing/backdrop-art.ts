@@ -34,10 +34,11 @@ const paintFar: Paint = (context, width, height) => {
   sky.addColorStop(1, "#e8a468");
   context.fillStyle = sky;
   context.fillRect(0, 0, width, height);
-  const sun = context.createRadialGradient(0.225 * width, 0.155 * height, 0, 0.225 * width, 0.155 * height, 0.25 * width);
+  const sun = context.createRadialGradient(0.225 * width, 0.155 * height, 0, 0.225 * width, 0.155 * height, 0.16 * width);
   sun.addColorStop(0, "rgba(255,236,190,1)");
-  sun.addColorStop(0.08, "rgba(255,214,150,0.9)");
-  sun.addColorStop(1, "rgba(255,170,90,0)");
+  sun.addColorStop(0.06, "rgba(255,214,150,0.9)");
+  sun.addColorStop(0.2, "rgba(230,150,100,0.35)");
+  sun.addColorStop(1, "rgba(200,110,90,0)");
   context.fillStyle = sun;
   context.fillRect(0, 0, width, height);
   ridge(context, width, height, 0.7 * height, [20, 48, 30, 62, 40, 24, 56, 36, 18, 44, 28], "#5a3450");
@@ -82,13 +83,13 @@ function radialWhite(context: CanvasRenderingContext2D, x: number, y: number, ra
   context.fillRect(0, 0, 2 * radius, 2 * radius);
 }
 
-/** A soft beam, bright at its top and fading along, 64 × 256 as the backdrop scales rays. */
+/** A faint soft beam that grows out of the sun and fades along, 64 × 256 as the backdrop scales rays. */
 const paintRay: Paint = (context, width, height) => {
   for (let y = 0; y < height; y++) {
-    const along = 1 - y / height;
+    const along = 0.3 * Math.min(1, y / (0.2 * height)) * (1 - y / height);
     const across = context.createLinearGradient(0, 0, width, 0);
     across.addColorStop(0, "rgba(255,255,255,0)");
-    across.addColorStop(0.5, `rgba(255,255,255,${0.9 * along})`);
+    across.addColorStop(0.5, `rgba(255,255,255,${along})`);
     across.addColorStop(1, "rgba(255,255,255,0)");
     context.fillStyle = across;
     context.fillRect(0, y, width, 1);
@@ -125,7 +126,8 @@ export function backdropManifest(tag: string, { failFar = false } = {}) {
       "bg.battle.fixture.mid": linear(painted(480, 216, `${tag}-mid`, paintMid)),
       "fx.light.halo": linear(painted(64, 64, `${tag}-halo`, (context) => radialWhite(context, 32, 32, 32, 1))),
       "fx.light.ray": linear(painted(64, 256, `${tag}-ray`, paintRay)),
-      "fx.light.vignette": linear(painted(128, 64, `${tag}-vignette`, paintVignette)),
+      // Not a power of two: Phaser repeats those at their edges, which a linear picture blends in.
+      "fx.light.vignette": linear(painted(120, 60, `${tag}-vignette`, paintVignette)),
       "particle.spark": linear(painted(8, 8, `${tag}-spark`, (context) => radialWhite(context, 4, 4, 4, 1))),
     },
     hd2d: {

@@ -1,0 +1,153 @@
+// What players see of the effects levels, at a phone's size (ratio 1 and 3) and a desktop's: soft shadows
+// and ground lights, the shock wave and barrel pulse, and the fixture backdrop at every level. Each frame
+// is kept as a screenshot when VITE_SCREENSHOTS names a folder.
+import * as Phaser from "phaser";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loadArt } from "../../foundations/art-loader";
+import { cellDiamond, boardBounds, fitIsoLayout, isoToScreen, snapIsoLayout, type IsoLayout } from "../../foundations/iso-projection";
+import { defaultSettings, settingsStore, type EffectsLevel } from "../../foundations/settings";
+import { renderedFrame } from "../../foundations/testing/phaser-game";
+import { keepScreenshot } from "../../foundations/testing/screenshots";
+import { bootViewportGame, destroyViewportGame } from "../testing/viewport-game";
+import { backdropManifestUrl, fixtureMapArtId } from "../testing/backdrop-art";
+import { buildHd2dBackdrop } from "./hd2d-backdrop";
+import { addSoftShadow, playBarrelPulse, playGroundLight, playShockwave } from "./screen-effects";
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A stand-in board: chequered ground with grid lines, two units standing on it. */
+function drawStage(scene: Phaser.Scene, layout: IsoLayout): { units: Phaser.GameObjects.Container[] } {
+  const ground = scene.add.graphics().setDepth(0);
+  for (let y = 0; y < layout.rows; y++) {
+    for (let x = 0; x < layout.cols; x++) {
+      const corners = cellDiamond({ x, y }, layout);
+      ground.fillStyle((x + y) % 2 === 0 ? 0xc9a46e : 0xac8056).fillPoints(corners, true);
+      ground.lineStyle(1, 0x2a2024, 0.45).strokePoints(corners, true);
+    }
+  }
+  const units = [
+    { cell: { x: 2, y: 6 }, colour: 0x4f8fdc, dark: 0x23407a },
+    { cell: { x: 6, y: 2 }, colour: 0xe0663c, dark: 0x7a2e18 },
+  ].map(({ cell, colour, dark }) => {
+    const at = isoToScreen(cell, layout);
+    const { tileW, tileH } = layout;
+    const unit = scene.add.container(at.x, at.y).setDepth(10 + cell.x + cell.y);
+    const shadow = addSoftShadow(scene, 0.95 * tileW, 0.62 * tileH);
+    if (shadow) unit.add(shadow);
+    const body = scene.add.graphics();
+    body.fillStyle(dark).fillEllipse(0, -0.35 * tileW, 0.42 * tileW, 0.62 * tileW);
+    body.fillStyle(colour).fillEllipse(0, -0.38 * tileW, 0.36 * tileW, 0.56 * tileW);
+    body.fillStyle(0xf0e8d4).fillCircle(0, -0.78 * tileW, 0.13 * tileW);
+    unit.add(body);
+    return unit;
+  });
+  return { units };
+}
+
+function pixel(frame: ImageData, x: number, y: number): number[] {
+  const i = (Math.round(y) * frame.width + Math.round(x)) * 4;
+  return [frame.data[i], frame.data[i + 1], frame.data[i + 2]];
+}
+
+const brightness = (rgb: number[]) => rgb[0] + rgb[1] + rgb[2];
+
+const sizes = [
+  { name: "phone", w: 800, h: 360, ratio: 1 },
+  { name: "phone", w: 800, h: 360, ratio: 3 },
+  { name: "desktop", w: 1280, h: 800, ratio: 1 },
+];
+
+afterAll(() => void settingsStore().set(defaultSettings()));
+
+for (const size of sizes) {
+  describe(`effects on screen, ${size.w} × ${size.h} at ratio ${size.ratio}`, () => {
+    const { ratio } = size;
+    const label = `${size.name}-${size.w}x${size.h}@${ratio}`;
+    let game: Phaser.Game;
+    let scene: Phaser.Scene;
+    let layout: IsoLayout;
+
+    beforeAll(async () => {
+      ({ game, scene } = await bootViewportGame(size, ratio));
+      expect(game.renderer.type).toBe(Phaser.WEBGL);
+      await loadArt(game, backdropManifestUrl(label));
+      scene.cameras.main.setBackgroundColor(0xff00ff);
+      layout = snapIsoLayout(fitIsoLayout(9, 9, { x: size.w * 0.18, y: 24, w: size.w * 0.64, h: size.h - 48 }), ratio);
+    });
+
+    afterAll(() => destroyViewportGame(game));
+
+    /** The stage at a level, on the night colour unless a backdrop goes behind it; the caller clears the scene. */
+    function stage(level: EffectsLevel, night = true) {
+      settingsStore().set({ effects: level });
+      if (night) scene.add.rectangle(size.w / 2, size.h / 2, size.w * 3, size.h * 3, 0x1e1c30).setDepth(-100);
+      return drawStage(scene, layout);
+    }
+
+    /** Device pixel of a world point on the resting camera. */
+    const device = (point: { x: number; y: number }) => ({ x: point.x * ratio, y: point.y * ratio });
+
+    it("darkens the ground under units with soft shadows at \"high\" and lights it with a ground light, not at \"low\"", async () => {
+      const cell = isoToScreen({ x: 4, y: 4 }, layout);
+      const lightAt = device(cell);
+      // Just right of the blue unit's body, inside its shadow.
+      const unitPoint = isoToScreen({ x: 2, y: 6 }, layout);
+      const shadowAt = device({ x: unitPoint.x + 0.3 * layout.tileW, y: unitPoint.y + 0.05 * layout.tileH });
+      const seen: Record<string, ImageData> = {};
+      for (const level of ["low", "high"] as const) {
+        stage(level);
+        playGroundLight(scene, cell.x, cell.y, 0xff7828, layout.tileW, 5);
+        seen[level] = await renderedFrame(game);
+        await keepScreenshot(`shadows-and-ground-light-${level}-${label}`, seen[level]);
+        scene.children.removeAll(true);
+      }
+      expect(brightness(pixel(seen.high, shadowAt.x, shadowAt.y))).toBeLessThan(brightness(pixel(seen.low, shadowAt.x, shadowAt.y)) - 40);
+      expect(brightness(pixel(seen.high, lightAt.x, lightAt.y))).toBeGreaterThan(brightness(pixel(seen.low, lightAt.x, lightAt.y)) + 60);
+    });
+
+    it("ripples the board around an impact with the shock wave and bulges it with the barrel pulse at \"ultra\"", async () => {
+      stage("ultra");
+      const still = await renderedFrame(game);
+      const impact = isoToScreen({ x: 4, y: 4 }, layout);
+      playShockwave(scene, impact.x, impact.y, 1);
+      await wait(90);
+      const shocked = await renderedFrame(game);
+      await keepScreenshot(`shock-wave-${label}`, shocked);
+      await wait(700);
+      playBarrelPulse(scene);
+      const bulged = await renderedFrame(game);
+      await keepScreenshot(`barrel-pulse-${label}`, bulged);
+      await wait(150);
+      scene.children.removeAll(true);
+      const changed = (frame: ImageData) => {
+        let count = 0;
+        for (let i = 0; i < frame.data.length; i += 4 * 7) if (frame.data[i] !== still.data[i] || frame.data[i + 1] !== still.data[i + 1]) count++;
+        return count;
+      };
+      expect(changed(shocked)).toBeGreaterThan(50);
+      expect(changed(bulged)).toBeGreaterThan(50);
+    });
+
+    for (const level of ["ultra", "high", "low", "off"] as const) {
+      it(`shows the fixture backdrop at "${level}" over the whole canvas`, async () => {
+        const { units } = stage(level, false);
+        const handle = buildHd2dBackdrop(scene, fixtureMapArtId, level, size.w, size.h, boardBounds(layout));
+        expect(handle).not.toBeNull();
+        expect(units).toHaveLength(2);
+        await renderedFrame(game);
+        const frame = await renderedFrame(game);
+        await keepScreenshot(`backdrop-${level}-${label}`, frame);
+        handle?.destroy();
+        scene.children.removeAll(true);
+        for (const [x, y] of [
+          [0, 0],
+          [frame.width - 1, 0],
+          [0, frame.height - 1],
+          [frame.width - 1, frame.height - 1],
+        ]) {
+          expect(pixel(frame, x, y), `corner (${x}, ${y})`).not.toEqual([255, 0, 255]);
+        }
+      });
+    }
+  });
+}

@@ -1,0 +1,27 @@
+// A test game sized as the program sizes its own: the canvas is the viewport times the device pixel ratio,
+// both set by the test, and the scene's camera zooms by the ratio, centred on the viewport.
+import * as Phaser from "phaser";
+import { vi } from "vitest";
+import { bootTestGame, destroyTestGame, type TestRenderer } from "../../foundations/testing/phaser-game";
+import { setupCamera } from "../../foundations/viewport";
+
+export interface ViewportGame {
+  game: Phaser.Game;
+  /** Started under the key "board". */
+  scene: Phaser.Scene;
+}
+
+export async function bootViewportGame(viewport: { w: number; h: number }, ratio: number, renderer: TestRenderer = Phaser.WEBGL): Promise<ViewportGame> {
+  vi.stubGlobal("devicePixelRatio", ratio);
+  vi.stubGlobal("innerWidth", viewport.w);
+  vi.stubGlobal("innerHeight", viewport.h);
+  const game = await bootTestGame({ renderer, width: viewport.w * ratio, height: viewport.h * ratio, sceneKey: "board" });
+  const scene = game.scene.getScene("board");
+  setupCamera(scene);
+  return { game, scene };
+}
+
+export async function destroyViewportGame(game: Phaser.Game): Promise<void> {
+  await destroyTestGame(game);
+  vi.unstubAllGlobals();
+}
