@@ -2,18 +2,16 @@
 // and ground lights, the shock wave and barrel pulse, and the fixture backdrop at every level. Each frame
 // is kept as a screenshot when VITE_SCREENSHOTS names a folder.
 import * as Phaser from "phaser";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadArt } from "../../foundations/art-loader";
 import { cellDiamond, boardBounds, fitIsoLayout, isoToScreen, snapIsoLayout, type IsoLayout } from "../../foundations/iso-projection";
 import { defaultSettings, settingsStore, type EffectsLevel } from "../../foundations/settings";
 import { renderedFrame } from "../../foundations/testing/phaser-game";
 import { keepScreenshot } from "../../foundations/testing/screenshots";
-import { bootViewportGame, destroyViewportGame } from "../testing/viewport-game";
+import { bootViewportGame, destroyViewportGame, holdTimers } from "../testing/viewport-game";
 import { backdropManifestUrl, fixtureMapArtId } from "../testing/backdrop-art";
 import { buildHd2dBackdrop } from "./hd2d-backdrop";
 import { addSoftShadow, playBarrelPulse, playGroundLight, playShockwave } from "./screen-effects";
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A stand-in board: chequered ground with grid lines, two units standing on it. */
 function drawStage(scene: Phaser.Scene, layout: IsoLayout): { units: Phaser.GameObjects.Container[] } {
@@ -97,7 +95,12 @@ for (const size of sizes) {
       for (const level of ["low", "high"] as const) {
         stage(level);
         playGroundLight(scene, cell.x, cell.y, 0xff7828, layout.tileW, 5);
+        // The light as it starts, however slowly frames come.
+        scene.tweens.pauseAll();
+        scene.time.paused = true;
         seen[level] = await renderedFrame(game);
+        scene.tweens.resumeAll();
+        scene.time.paused = false;
         await keepScreenshot(`shadows-and-ground-light-${level}-${label}`, seen[level]);
         scene.children.removeAll(true);
       }
@@ -109,15 +112,19 @@ for (const size of sizes) {
       stage("ultra");
       const still = await renderedFrame(game);
       const impact = isoToScreen({ x: 4, y: 4 }, layout);
-      playShockwave(scene, impact.x, impact.y, 1);
-      await wait(90);
+      // Held at 90 ms into the wave, and at the barrel's strongest, however slowly frames come.
+      const spreads = vi.spyOn(scene.tweens, "addCounter");
+      const shockTimers = holdTimers(() => playShockwave(scene, impact.x, impact.y, 1));
+      const spread = spreads.mock.results[0].value as Phaser.Tweens.Tween;
+      spreads.mockRestore();
+      spread.seek(90, 15, true).pause();
       const shocked = await renderedFrame(game);
       await keepScreenshot(`shock-wave-${label}`, shocked);
-      await wait(700);
-      playBarrelPulse(scene);
+      for (const timer of shockTimers) timer.fire();
+      const barrelTimers = holdTimers(() => playBarrelPulse(scene));
       const bulged = await renderedFrame(game);
       await keepScreenshot(`barrel-pulse-${label}`, bulged);
-      await wait(150);
+      for (const timer of barrelTimers) timer.fire();
       scene.children.removeAll(true);
       const changed = (frame: ImageData) => {
         let count = 0;

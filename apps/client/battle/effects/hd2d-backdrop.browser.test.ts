@@ -182,6 +182,7 @@ describe("the layered backdrop at ratio 1", () => {
       built?.destroy();
       built?.destroy();
     }
+    await renderedFrame(board.game);
     expect(counts()).toEqual(before);
     expect(textures()).toBe(texturesAfterFirst);
 

@@ -1,11 +1,11 @@
 import * as Phaser from "phaser";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { defaultSettings, settingsStore, type EffectsLevel } from "../../foundations/settings";
 import { renderedFrame } from "../../foundations/testing/phaser-game";
 import { keepScreenshot } from "../../foundations/testing/screenshots";
 import { setupCamera } from "../../foundations/viewport";
 import { hdBloomKey, hdTiltKey, registerHdPipelines, type HdPostPipeline } from "./hd-post-pipeline";
-import { bootViewportGame, destroyViewportGame } from "../testing/viewport-game";
+import { bootViewportGame, destroyViewportGame, holdTimers } from "../testing/viewport-game";
 import { applyCameraBloom, bloomEnabled, createGradeLayer } from "./post-processing";
 import { qualityPresets } from "./quality-presets";
 import { addSoftShadow, addSpriteGlow, playBarrelPulse, playGroundLight, playShine, playShockwave } from "./screen-effects";
@@ -152,35 +152,51 @@ describe("post-processing on WebGL", () => {
     const camera = scene.cameras.main;
     expect(withController(camera, Phaser.FX.Displacement)).toHaveLength(0);
     setLevel("ultra");
-    playShockwave(scene, 80, 48, 2);
-    playShockwave(scene, 20, 20);
+    const spreads = vi.spyOn(scene.tweens, "addCounter");
+    const [fallback, ...others] = holdTimers(() => {
+      playShockwave(scene, 80, 48, 2);
+      playShockwave(scene, 20, 20);
+    });
+    expect([fallback.delay, others]).toEqual([700, []]);
     const shocks = withController(camera, Phaser.FX.Displacement);
     expect(shocks).toHaveLength(1);
     const shock = shocks[0].controller as Phaser.FX.Displacement;
     expect(shock.x).toBeCloseTo(0.07, 6);
-    expect(scene.textures.get("hd-shock").source[0].glTexture?.minFilter).toBe((game.renderer as Phaser.Renderer.WebGL.WebGLRenderer).gl.LINEAR);
-    await wait(150);
-    expect(shock.x).toBeLessThan(0.07);
-    expect(scene.textures.get("hd-shock").source[0].glTexture?.minFilter).toBe((game.renderer as Phaser.Renderer.WebGL.WebGLRenderer).gl.LINEAR);
-    await wait(600);
+    const linear = () => scene.textures.get("hd-shock").source[0].glTexture?.minFilter === (game.renderer as Phaser.Renderer.WebGL.WebGLRenderer).gl.LINEAR;
+    expect(linear()).toBe(true);
+    // Part way through its 320 ms on the scene clock, eased out (cubic), the wave has weakened as much.
+    const spread = spreads.mock.results[0].value as Phaser.Tweens.Tween;
+    spreads.mockRestore();
+    spread.seek(160, 16, true);
+    const eased = 1 - (1 - spread.progress) ** 3;
+    expect(spread.progress).toBeGreaterThan(0.3);
+    expect(spread.getValue()).toBeCloseTo(eased, 9);
+    expect(shock.x).toBeCloseTo(0.07 * (1 - eased), 9);
+    // Each redraw of the map uploads it afresh, and it stays smooth.
+    expect(linear()).toBe(true);
+    // The real-time fallback ends it (and the spread) even though the tween has not finished.
+    fallback.fire();
     expect(withController(camera, Phaser.FX.Displacement)).toHaveLength(0);
-    playShockwave(scene, 20, 20);
+    expect(spread.isPlaying()).toBe(false);
+    const [next] = holdTimers(() => playShockwave(scene, 20, 20));
     expect(withController(camera, Phaser.FX.Displacement)).toHaveLength(1);
-    await wait(750);
+    next.fire();
+    expect(withController(camera, Phaser.FX.Displacement)).toHaveLength(0);
   });
 
-  it("pulses the barrel at \"ultra\" for 110 ms of real time, and not below", async () => {
+  it("pulses the barrel at \"ultra\" for 110 ms of real time, and not below", () => {
     setLevel("high");
     playBarrelPulse(scene);
     const camera = scene.cameras.main;
     expect(withController(camera, Phaser.FX.Barrel)).toHaveLength(0);
     setLevel("ultra");
-    playBarrelPulse(scene);
+    const [lower, remove] = holdTimers(() => playBarrelPulse(scene));
     const barrel = withController(camera, Phaser.FX.Barrel)[0]?.controller as Phaser.FX.Barrel;
     expect(barrel.amount).toBeCloseTo(1.07, 9);
-    await wait(75);
+    expect([lower.delay, remove.delay]).toEqual([50, 110]);
+    lower.fire();
     expect(barrel.amount).toBeCloseTo(1.028, 9);
-    await wait(100);
+    remove.fire();
     expect(withController(camera, Phaser.FX.Barrel)).toHaveLength(0);
   });
 
@@ -203,8 +219,8 @@ describe("post-processing on WebGL", () => {
       24,
     ]);
     expect(scene.textures.get("hd-light").source[0].glTexture?.minFilter).toBe((game.renderer as Phaser.Renderer.WebGL.WebGLRenderer).gl.LINEAR);
-    await wait(650);
-    expect(light.scene).toBeFalsy();
+    // Gone with its fade (360 ms) or, at the latest, with its 600 ms timer, both on the scene clock.
+    await expect.poll(() => light.scene, { timeout: 5000 }).toBeFalsy();
     expect(scene.children.getByName("fx-light")).toBeNull();
   });
 
@@ -224,8 +240,7 @@ describe("post-processing on WebGL", () => {
     playShine(scene, sprite, 80);
     const shine = () => sprite.preFX?.list.filter((fx) => fx instanceof Phaser.FX.Shine) ?? [];
     expect(shine()).toHaveLength(shines ? 1 : 0);
-    await wait(140);
-    expect(shine()).toHaveLength(0);
+    await expect.poll(() => shine().length, { timeout: 5000 }).toBe(0);
   });
 });
 

@@ -38,13 +38,15 @@ export function playShockwave(scene: Phaser.Scene, x: number, y: number, strengt
     if (finished) return;
     finished = true;
     clearTimeout(fallback);
+    // Ended by the fallback, a slowed tween would go on redrawing the map under the next shock wave.
+    spread.stop();
     shockRunning = false;
     // A camera gone with its scene took the effect with it.
     if (!cameraGone(camera)) camera.postFX.remove(fx);
   };
   // Real time: a frozen or stopped tween clock must not hold the one shock wave for ever.
   const fallback = setTimeout(finish, 700);
-  scene.tweens.addCounter({
+  const spread = scene.tweens.addCounter({
     from: 0,
     to: 1,
     duration: 320,

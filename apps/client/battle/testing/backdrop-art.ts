@@ -15,6 +15,13 @@ function painted(width: number, height: number, name: string, paint: Paint): str
   return `${canvas.toDataURL("image/png")}#${name}`;
 }
 
+/** Fills the whole picture, or a band of it, with a gradient of the given stops. */
+function fillGradient(context: CanvasRenderingContext2D, gradient: CanvasGradient, stops: [number, string][], band = [0, 0, context.canvas.width, context.canvas.height]): void {
+  for (const [offset, colour] of stops) gradient.addColorStop(offset, colour);
+  context.fillStyle = gradient;
+  context.fillRect(band[0], band[1], band[2], band[3]);
+}
+
 function ridge(context: CanvasRenderingContext2D, width: number, height: number, base: number, peaks: number[], colour: string): void {
   context.fillStyle = colour;
   context.beginPath();
@@ -27,20 +34,18 @@ function ridge(context: CanvasRenderingContext2D, width: number, height: number,
 
 /** Dusk sky over far mountains, the sun high on the left, where the rays start. */
 const paintFar: Paint = (context, width, height) => {
-  const sky = context.createLinearGradient(0, 0, 0, height);
-  sky.addColorStop(0, "#1b1430");
-  sky.addColorStop(0.45, "#4a2a4f");
-  sky.addColorStop(0.75, "#c0664a");
-  sky.addColorStop(1, "#e8a468");
-  context.fillStyle = sky;
-  context.fillRect(0, 0, width, height);
-  const sun = context.createRadialGradient(0.225 * width, 0.155 * height, 0, 0.225 * width, 0.155 * height, 0.16 * width);
-  sun.addColorStop(0, "rgba(255,236,190,1)");
-  sun.addColorStop(0.06, "rgba(255,214,150,0.9)");
-  sun.addColorStop(0.2, "rgba(230,150,100,0.35)");
-  sun.addColorStop(1, "rgba(200,110,90,0)");
-  context.fillStyle = sun;
-  context.fillRect(0, 0, width, height);
+  fillGradient(context, context.createLinearGradient(0, 0, 0, height), [
+    [0, "#1b1430"],
+    [0.45, "#4a2a4f"],
+    [0.75, "#c0664a"],
+    [1, "#e8a468"],
+  ]);
+  fillGradient(context, context.createRadialGradient(0.225 * width, 0.155 * height, 0, 0.225 * width, 0.155 * height, 0.16 * width), [
+    [0, "rgba(255,236,190,1)"],
+    [0.06, "rgba(255,214,150,0.9)"],
+    [0.2, "rgba(230,150,100,0.35)"],
+    [1, "rgba(200,110,90,0)"],
+  ]);
   ridge(context, width, height, 0.7 * height, [20, 48, 30, 62, 40, 24, 56, 36, 18, 44, 28], "#5a3450");
   ridge(context, width, height, 0.8 * height, [10, 30, 16, 36, 22, 12, 28, 18, 34, 14, 8], "#3a2240");
 };
@@ -67,43 +72,49 @@ const paintMid: Paint = (context, width, height) => {
       context.fill();
     }
   }
-  const ground = context.createLinearGradient(0, 0.78 * height, 0, height);
-  ground.addColorStop(0, "rgba(30,18,38,0)");
-  ground.addColorStop(0.3, "rgba(30,18,38,1)");
-  ground.addColorStop(1, "#120a18");
-  context.fillStyle = ground;
-  context.fillRect(0, 0.78 * height, width, 0.22 * height);
+  fillGradient(
+    context,
+    context.createLinearGradient(0, 0.78 * height, 0, height),
+    [
+      [0, "rgba(30,18,38,0)"],
+      [0.3, "rgba(30,18,38,1)"],
+      [1, "#120a18"],
+    ],
+    [0, 0.78 * height, width, 0.22 * height],
+  );
 };
 
 function radialWhite(context: CanvasRenderingContext2D, x: number, y: number, radius: number, alpha: number): void {
-  const gradient = context.createRadialGradient(x, y, 0, x, y, radius);
-  gradient.addColorStop(0, `rgba(255,255,255,${alpha})`);
-  gradient.addColorStop(1, "rgba(255,255,255,0)");
-  context.fillStyle = gradient;
-  context.fillRect(0, 0, 2 * radius, 2 * radius);
+  fillGradient(context, context.createRadialGradient(x, y, 0, x, y, radius), [
+    [0, `rgba(255,255,255,${alpha})`],
+    [1, "rgba(255,255,255,0)"],
+  ]);
 }
 
 /** A faint soft beam that grows out of the sun and fades along, 64 × 256 as the backdrop scales rays. */
 const paintRay: Paint = (context, width, height) => {
   for (let y = 0; y < height; y++) {
     const along = 0.3 * Math.min(1, y / (0.2 * height)) * (1 - y / height);
-    const across = context.createLinearGradient(0, 0, width, 0);
-    across.addColorStop(0, "rgba(255,255,255,0)");
-    across.addColorStop(0.5, `rgba(255,255,255,${along})`);
-    across.addColorStop(1, "rgba(255,255,255,0)");
-    context.fillStyle = across;
-    context.fillRect(0, y, width, 1);
+    fillGradient(
+      context,
+      context.createLinearGradient(0, 0, width, 0),
+      [
+        [0, "rgba(255,255,255,0)"],
+        [0.5, `rgba(255,255,255,${along})`],
+        [1, "rgba(255,255,255,0)"],
+      ],
+      [0, y, width, 1],
+    );
   }
 };
 
 /** Darkest in its top-left corner. */
 const paintVignette: Paint = (context, width, height) => {
-  const gradient = context.createRadialGradient(0, 0, 0, 0, 0, Math.hypot(width, height));
-  gradient.addColorStop(0, "rgba(0,0,0,0.96)");
-  gradient.addColorStop(0.6, "rgba(0,0,0,0.3)");
-  gradient.addColorStop(1, "rgba(0,0,0,0)");
-  context.fillStyle = gradient;
-  context.fillRect(0, 0, width, height);
+  fillGradient(context, context.createRadialGradient(0, 0, 0, 0, 0, Math.hypot(width, height)), [
+    [0, "rgba(0,0,0,0.96)"],
+    [0.6, "rgba(0,0,0,0.3)"],
+    [1, "rgba(0,0,0,0)"],
+  ]);
 };
 
 export const fixtureMapArtId = "fixture-map";

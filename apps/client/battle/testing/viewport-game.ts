@@ -25,3 +25,27 @@ export async function destroyViewportGame(game: Phaser.Game): Promise<void> {
   await destroyTestGame(game);
   vi.unstubAllGlobals();
 }
+
+export interface HeldTimer {
+  delay: number;
+  fire: () => void;
+}
+
+/**
+ * Runs `start` with the page's setTimeout recording its callbacks instead of scheduling them, and gives
+ * them back in order: a test then fires an effect's real-time timers when it chooses, whatever the
+ * machine's load.
+ */
+export function holdTimers(start: () => void): HeldTimer[] {
+  const held: HeldTimer[] = [];
+  const spy = vi.spyOn(window, "setTimeout").mockImplementation(((fire: () => void, delay = 0) => {
+    held.push({ delay, fire });
+    return 0;
+  }) as typeof setTimeout);
+  try {
+    start();
+  } finally {
+    spy.mockRestore();
+  }
+  return held;
+}
