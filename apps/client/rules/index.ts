@@ -1,7 +1,7 @@
 // The public surface of the rules subsystem. Re-exports only.
 
 export type * from "./catalogue/data-types";
-export { DataValidationError, DataValidator } from "./catalogue/validator";
+export { DataValidationError, DataValidator, isKebabCase } from "./catalogue/validator";
 export {
   validateCollision,
   validateHazard,

@@ -6,6 +6,11 @@ export type DataRecord = Record<string, unknown>;
 
 const kebabCase = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 
+/** One word of lower-case letters and digits, joined by single hyphens: the form of every id. */
+export function isKebabCase(value: string): boolean {
+  return kebabCase.test(value);
+}
+
 export class DataValidationError extends Error {
   override readonly name = "DataValidationError";
   readonly problems: readonly string[];
@@ -70,7 +75,7 @@ export class DataValidator {
 
   id(record: DataRecord, key: string, path: string): string {
     const value = this.str(record, key, path);
-    if (value !== "" && !kebabCase.test(value)) this.fail(`${path}.${key}`, `id « ${value} » pas en kebab-case`);
+    if (value !== "" && !isKebabCase(value)) this.fail(`${path}.${key}`, `id « ${value} » pas en kebab-case`);
     return value;
   }
 
