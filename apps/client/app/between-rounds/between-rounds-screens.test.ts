@@ -6,6 +6,7 @@ import { mountStartPage, type StartPage } from "../page/testing/start-page";
 import { showDraftScreen, type DraftScreenView } from "./draft-screen";
 import { showMapPickScreen, type MapPickView } from "./map-pick-screen";
 import { relicCard } from "./relic-card";
+import { draftScreenView } from "./testing/views";
 
 vi.mock("../../foundations/audio/page-audio", () => ({ playCue: () => null, hapticPulse: () => false }));
 
@@ -89,23 +90,7 @@ describe("the map-pick screen", () => {
 
 describe("the draft screen", () => {
   const offer = ["vigueur", "affutage", "sangsue"];
-  const view = (fields: Partial<DraftScreenView>): DraftScreenView => ({
-    round: 2,
-    score: "0 - 1",
-    loser: true,
-    oppName: "Mordred",
-    offer,
-    myPick: true,
-    picked: null,
-    oppPicked: null,
-    mapToPick: true,
-    mapId: null,
-    onRelic: () => {},
-    onMap: () => {},
-    onCombos: () => {},
-    onForfeit: () => {},
-    ...fields,
-  });
+  const view = draftScreenView;
 
   it.each<[string, Partial<DraftScreenView>, string, string]>([
     ["the loser before picking", {}, "Round perdu : choisissez une relique puis la carte.", "1. Choisissez une relique"],

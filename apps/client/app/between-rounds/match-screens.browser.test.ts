@@ -5,7 +5,6 @@ import * as Phaser from "phaser";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { page as browserPage, userEvent } from "vitest/browser";
 import { dummyFighter } from "../../battle/combos/spell-damage";
-import type { MatchSummary } from "../../battle/summary/match-summary";
 import { setLanguage } from "../../foundations/language";
 import { bootTestGame, destroyTestGame } from "../../foundations/testing/phaser-game";
 import { gameData } from "../../rules/index";
@@ -15,37 +14,12 @@ import { openMapsScreen } from "../maps/maps-screen";
 import "../page/page.css";
 import { buildElement, clearScreen, showScreen } from "../page/screen-kit";
 import { mountStartPage, type StartPage } from "../page/testing/start-page";
-import { showDraftScreen, type DraftScreenView } from "./draft-screen";
+import { showDraftScreen } from "./draft-screen";
 import { showMapPickScreen } from "./map-pick-screen";
+import { draftScreenView, sampleSummary } from "./testing/views";
 
-const summary: MatchSummary = {
-  icon: "☠",
-  word: "K.O.",
-  lines: [
-    { icon: "⚔", label: "Dégâts infligés", me: "48", opp: "31", best: "me" },
-    { icon: "🔗", label: "Combos réussis", me: "2", opp: "2", best: null },
-    { icon: "❤", label: "PV restants", me: "35 %", opp: "0 %", best: "me" },
-  ],
-  advice: "Bien joué !",
-};
-
-const draft = (fields: Partial<DraftScreenView>): DraftScreenView => ({
-  round: 2,
-  score: "0 - 1",
-  loser: true,
-  oppName: "Mordred",
-  offer: ["vigueur", "affutage", "sangsue"],
-  myPick: true,
-  picked: null,
-  oppPicked: null,
-  mapToPick: true,
-  mapId: null,
-  onRelic: () => {},
-  onMap: () => {},
-  onCombos: () => {},
-  onForfeit: () => {},
-  ...fields,
-});
+const summary = sampleSummary;
+const draft = draftScreenView;
 
 /** What a control is called here: its id, else its map, relic or combo. */
 function nameOf(element: Element | null): string {

@@ -1,22 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MatchSummary } from "../../battle/summary/match-summary";
 import { setLanguage } from "../../foundations/language";
 import { settingsStore } from "../../foundations/settings";
 import { mountStartPage, type StartPage } from "../page/testing/start-page";
+import { sampleSummary } from "../between-rounds/testing/views";
 import { applyEndMood } from "./end-mood";
 import { showMatchEnd, showRoundEnd, type MatchEndView, type RoundEndView } from "./end-screens";
 
-const summary: MatchSummary = {
-  icon: "☠",
-  word: "K.O.",
-  lines: [
-    { icon: "⚔", label: "Dégâts infligés", me: "48", opp: "31", best: "me" },
-    { icon: "🔗", label: "Combos réussis", me: "2", opp: "2", best: null },
-    { icon: "❤", label: "PV restants", me: "0 %", opp: "35 %", best: "opp" },
-  ],
-  advice: "Pose un état, puis exploite-le",
-};
+const summary = sampleSummary;
 
 const roundView = (fields: Partial<RoundEndView> = {}): RoundEndView => ({
   won: true,

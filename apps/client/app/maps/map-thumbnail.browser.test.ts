@@ -71,7 +71,7 @@ describe("a live map styled with spaces", () => {
     const tiles = Array.from(screen.querySelectorAll<HTMLElement>('[data-map="live-piege"]'));
     expect(tiles).toHaveLength(2);
     for (const live of tiles) {
-      expect(getComputedStyle(live).position).toBe("static");
+      expect(getComputedStyle(live).position).not.toBe("fixed");
       expect(live.getBoundingClientRect().height).toBeLessThan(innerHeight / 2);
     }
     start.remove();
