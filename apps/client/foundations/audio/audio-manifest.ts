@@ -36,6 +36,9 @@ export interface DamageTiers {
   heavyMin: number;
 }
 
+/** Up to 7 light, 8 to 15 medium, 16 and more heavy. */
+export const defaultDamageTiers: Readonly<DamageTiers> = Object.freeze({ lightMax: 7, heavyMin: 16 });
+
 /**
  * The three tables have no prototype: cue names built from server events ("spell-cast:" + an id) and
  * keys such as "__proto__" or "constructor" only ever find the manifest's own members.
@@ -55,7 +58,7 @@ function table<T>(): Record<string, T> {
 }
 
 export function emptyAudioManifest(): AudioManifest {
-  return { sfx: table(), music: table(), events: table(), damageTiers: { lightMax: 7, heavyMin: 16 }, crossfadeMs: 1500 };
+  return { sfx: table(), music: table(), events: table(), damageTiers: { ...defaultDamageTiers }, crossfadeMs: 1500 };
 }
 
 function isText(value: unknown): value is string {
@@ -119,7 +122,10 @@ export function parseAudioManifest(doc: unknown): AudioManifest {
     }
   }
   const tiers = isRecord(doc.damageTiers) ? doc.damageTiers : {};
-  manifest.damageTiers = { lightMax: clampedNumber(tiers.lightMax, 0, 999, 7), heavyMin: clampedNumber(tiers.heavyMin, 1, 999, 16) };
+  manifest.damageTiers = {
+    lightMax: clampedNumber(tiers.lightMax, 0, 999, defaultDamageTiers.lightMax),
+    heavyMin: clampedNumber(tiers.heavyMin, 1, 999, defaultDamageTiers.heavyMin),
+  };
   const context = isRecord(doc.musicContext) ? doc.musicContext : {};
   manifest.crossfadeMs = clampedNumber(context.crossfadeMs, 0, 5000, 1500);
   return manifest;
