@@ -107,7 +107,11 @@ describe("outside test mode", () => {
   it("has no test route and no Google sign-in", async () => {
     const server = await start();
     const base = `http://127.0.0.1:${server.port}`;
-    for (const path of ["/test/reset", "/test/clock", "/test/news", "/test/ban", "/test/captcha", "/test/version", "/test/x"]) {
+    expect(server.controls).toBeNull();
+    const matchPaths = ["drop", "close-room", "batch-fault", "match", "refuse-join", "refuse-reconnection", "reconnect-snapshot"]
+      .concat(["reconnect-window", "time-scale", "clock-skew", "latency", "seed", "maintenance"])
+      .map((name) => `/test/${name}`);
+    for (const path of ["/test/reset", "/test/clock", "/test/news", "/test/ban", "/test/captcha", "/test/version", "/test/x", ...matchPaths]) {
       const response = await fetch(base + path, {
         method: "POST",
         body: JSON.stringify({ now: null, pseudo: "ana", captcha: null }),

@@ -10,6 +10,7 @@ import { WebSocket } from "ws";
 import { AccountStore } from "./accounts/account-store";
 import { accountEndpoints } from "./http/account-routes";
 import { testEndpoints } from "./http/test-routes";
+import { defineMatchRoom } from "./match/match-room";
 import { createServerContext } from "./server-context";
 import { createTestControls, type TestControls } from "./test-controls";
 
@@ -54,13 +55,14 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const store = new AccountStore(database);
   running = true;
   const context = createServerContext(store, testMode);
-  const controls = testMode ? createTestControls(context) : null;
 
   const httpServer = createServer();
   const transport = new WebSocketTransport({ server: httpServer });
   // The transport prints every server error with its stack; a taken port is for the caller to report.
   httpServer.removeAllListeners("error");
   const server = new Server({ transport, greet: false, gracefullyShutdown: false });
+  const controls = testMode ? createTestControls(context, server) : null;
+  defineMatchRoom(server, context);
   server.router = createRouter({ ...accountEndpoints(context), ...(controls ? testEndpoints(controls) : {}) });
 
   let stopped: Promise<void> | null = null;

@@ -3,6 +3,8 @@
 
 import { localVersion, type PeerVersion } from "@veyrmont/client/protocol";
 import type { AccountStore } from "./accounts/account-store";
+import type { LiveMatch } from "./match/live-match";
+import { defaultMatchSettings, type MatchSettings } from "./match/match-settings";
 
 /** Registration asks for this token when a captcha is configured; the site key goes out in "/health". */
 export interface CaptchaSetting {
@@ -19,10 +21,27 @@ export interface ServerContext {
   captcha: CaptchaSetting | null;
   /** A time set by the test controls, else null for the wall clock. */
   fixedNow: number | null;
+  match: MatchSettings;
+  /** The match rooms alive, by room id. */
+  readonly matches: Map<string, LiveMatch>;
+  /**
+   * The room id that holds each private code, by "bot:" or "duel:" and the code: the framework opens
+   * a fresh room beside a full one, whose joins this tells apart.
+   */
+  readonly roomCodes: Map<string, string>;
 }
 
 export function createServerContext(store: AccountStore, testMode: boolean): ServerContext {
-  return { store, testMode, version: { ...localVersion }, captcha: null, fixedNow: null };
+  return {
+    store,
+    testMode,
+    version: { ...localVersion },
+    captcha: null,
+    fixedNow: null,
+    match: defaultMatchSettings(),
+    matches: new Map(),
+    roomCodes: new Map(),
+  };
 }
 
 /** The server's clock in ms since the epoch. */

@@ -1,13 +1,20 @@
 // What tests may change on a server started in test mode: in process through this object, and from a
 // browser through the same operations under POST "/test/…". A server outside test mode has neither.
 
-import { validatePseudo, type PeerVersion } from "@veyrmont/client/protocol";
+import type { Server } from "@colyseus/core";
+import { localVersion, validatePseudo, type PeerVersion } from "@veyrmont/client/protocol";
 import { pseudoKey } from "./accounts/sign-in";
+import type { BatchFault } from "./match/batch-feed";
+import type { LiveMatch, MatchView } from "./match/live-match";
+import { defaultMatchSettings, type JoinRefusal, type ReconnectRefusal } from "./match/match-settings";
 import { newsInputOf, type NewsInput } from "./news";
 import { serverNow, type CaptchaSetting, type ServerContext } from "./server-context";
 
 export interface TestControls {
-  /** Empties the store: accounts, sessions, history, daily progress and news. */
+  /**
+   * A server as started: the store emptied (accounts, sessions, history, daily progress, news), every
+   * setting below back to its default, and every match room closed with 4000.
+   */
   reset(): void;
   /** Fixes the server's clock at a time in ms, or gives it back to the wall clock with null. */
   setClock(now: number | null): void;
@@ -17,13 +24,62 @@ export interface TestControls {
   ban(pseudo: string): boolean;
   /** Registration then needs the token; null takes the captcha away. */
   setCaptcha(captcha: CaptchaSetting | null): void;
-  /** The record "/health" announces; fields left out are announced as absent. */
+  /** The record "/health" and "welcome" announce; fields left out are announced as absent. */
   setVersion(version: PeerVersion): void;
+
+  // The match rooms. A room is named by one of its players' ids (the session id); false when no
+  // room has that player.
+  /** Cuts the player's socket without a close frame: the client sees 1006. */
+  dropSocket(playerId: string): boolean;
+  /** Closes the player's room for everyone with 4000; the match is not recorded. */
+  closeRoom(playerId: string): boolean;
+  /** Plants a fault in the next batch of events sent to the player not yet taken by one. */
+  faultBatch(playerId: string, fault: BatchFault): boolean;
+  /** The room's seq, state and timer as the player's session should follow them; null without a room. */
+  matchOf(playerId: string): MatchView | null;
+  /** Refuses the next join of any room so. */
+  refuseNextJoin(refusal: JoinRefusal): void;
+  /** Refuses the next reconnection to any room so. */
+  refuseNextReconnection(refusal: ReconnectRefusal): void;
+  /** Off, a reconnected player gets "welcome" alone and must ask for the state. */
+  setSnapshotOnReconnect(send: boolean): void;
+  /** The reconnection window in ms for players dropped from now on, announced in "welcome"; 0: none. */
+  setReconnectWindow(ms: number): void;
+  /** Multiplies the time limits, the bot's delay and the close after the end, from each one's next start. */
+  setTimeScale(scale: number): void;
+  /** Added to every server time announced: welcome, deadlines, pongs. */
+  setClockSkew(ms: number): void;
+  /**
+   * A round trip of this many ms, half on each way, by the framework's simulation: sends are delayed
+   * at once, messages received only on connections made after the call.
+   */
+  setLatency(ms: number): void;
+  /** The seed of the rooms created from now on; null draws one per room. */
+  setSeed(seed: number | null): void;
+  /** Joins are refused with "maintenance" while it is on. */
+  setMaintenance(on: boolean): void;
 }
 
-export function createTestControls(context: ServerContext): TestControls {
-  return {
-    reset: () => context.store.reset(),
+export function createTestControls(context: ServerContext, server: Server): TestControls {
+  let latencyMs = 0;
+  const roomOf = (playerId: string): LiveMatch | undefined =>
+    [...context.matches.values()].find((room) => room.hasPlayer(playerId));
+  const inRoomOf = (playerId: string, act: (room: LiveMatch) => void): boolean => {
+    const room = roomOf(playerId);
+    if (room) act(room);
+    return room !== undefined;
+  };
+  const controls: TestControls = {
+    reset() {
+      context.store.reset();
+      context.fixedNow = null;
+      context.captcha = null;
+      context.version = { ...localVersion };
+      context.match = defaultMatchSettings();
+      // The framework logs every change of its latency simulation.
+      if (latencyMs !== 0) controls.setLatency(0);
+      for (const room of [...context.matches.values()]) room.close();
+    },
     setClock(now) {
       context.fixedNow = now;
     },
@@ -44,5 +100,38 @@ export function createTestControls(context: ServerContext): TestControls {
     setVersion(version) {
       context.version = { ...version };
     },
+    dropSocket: (playerId) => inRoomOf(playerId, (room) => room.dropSocket(playerId)),
+    closeRoom: (playerId) => inRoomOf(playerId, (room) => room.close()),
+    faultBatch: (playerId, fault) => inRoomOf(playerId, (room) => room.plantFault(playerId, { ...fault })),
+    matchOf: (playerId) => roomOf(playerId)?.view() ?? null,
+    refuseNextJoin(refusal) {
+      context.match.nextJoinRefusal = { ...refusal };
+    },
+    refuseNextReconnection(refusal) {
+      context.match.nextReconnectRefusal = { ...refusal };
+    },
+    setSnapshotOnReconnect(send) {
+      context.match.snapshotOnReconnect = send;
+    },
+    setReconnectWindow(ms) {
+      context.match.reconnectMs = ms;
+    },
+    setTimeScale(scale) {
+      context.match.timeScale = scale;
+    },
+    setClockSkew(ms) {
+      context.match.clockSkewMs = ms;
+    },
+    setLatency(ms) {
+      latencyMs = ms;
+      server.simulateLatency(ms);
+    },
+    setSeed(seed) {
+      context.match.seed = seed;
+    },
+    setMaintenance(on) {
+      context.match.maintenance = on;
+    },
   };
+  return controls;
 }

@@ -146,7 +146,7 @@ export {
   type PreviewHit,
   type SummonHit,
 } from "./replay/preview";
-export { botAction, type BotLevel } from "./bot/bot-action";
+export { botAction, botLevels, isBotLevel, type BotLevel } from "./bot/bot-action";
 export { normalAction, normalOrEndTurn } from "./bot/normal";
 export { easyAction } from "./bot/easy";
 export { legalActions } from "./bot/legal-actions";

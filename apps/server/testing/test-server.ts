@@ -1,8 +1,6 @@
 // One local server in test mode per test file, on a free port, as the room framework's process-wide
-// matchmaker requires; before every test its store is emptied and its clock, captcha and version
-// record are put back.
+// matchmaker requires; before every test it is put back as started (store, settings, rooms).
 
-import { localVersion } from "@veyrmont/client/protocol";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { startLocalServer, type LocalServer } from "../local-server";
 import type { TestControls } from "../test-controls";
@@ -21,12 +19,7 @@ export function useTestServer(): TestServer {
     server = await startLocalServer({ testMode: true });
   });
   afterAll(() => server?.stop());
-  beforeEach(() => {
-    server!.controls!.reset();
-    server!.controls!.setClock(null);
-    server!.controls!.setCaptcha(null);
-    server!.controls!.setVersion(localVersion);
-  });
+  beforeEach(() => server!.controls!.reset());
   return {
     get url() {
       return server!.url;

@@ -1,9 +1,9 @@
 // The bot's difficulty levels as the home screen lists them, and the level shown after the bot's name.
 import { botPlayerId } from "../../app/protocol/index";
 import { translate } from "../../foundations/translate";
-import type { BotLevel } from "../../rules/index";
+import { isBotLevel, type BotLevel } from "../../rules/index";
 
-export const botLevels: readonly BotLevel[] = Object.freeze(["easy", "normal", "hard"]);
+export { botLevels } from "../../rules/index";
 
 /** Getters, so a label is translated when it is read. */
 export const botLevelLabels: Readonly<Record<BotLevel, string>> = Object.freeze({
@@ -17,10 +17,6 @@ export const botLevelLabels: Readonly<Record<BotLevel, string>> = Object.freeze(
     return translate("Difficile");
   },
 });
-
-function isBotLevel(level: string): level is BotLevel {
-  return (botLevels as readonly string[]).includes(level);
-}
 
 /** A copy of the list where the server's bot ("bot") carries " · " and the level's label; an unknown level changes nothing. */
 export function withBotLevel<P extends { id: string; name: string }>(players: readonly P[], level?: string | null): P[] {

@@ -8,6 +8,13 @@ import { PlanCache } from "./plan-cache";
 
 export type BotLevel = "easy" | "normal" | "hard";
 
+/** From the weakest. */
+export const botLevels: readonly BotLevel[] = Object.freeze(["easy", "normal", "hard"]);
+
+export function isBotLevel(level: unknown): level is BotLevel {
+  return (botLevels as readonly unknown[]).includes(level);
+}
+
 /** Outside the player's own turn every level plays as the normal one (relic and map picks). */
 export function botAction(state: MatchState, playerId: string, level: BotLevel = "normal", cache = new PlanCache()): PlayerAction | null {
   if (level === "normal" || state.phase !== "playing" || currentPlayerId(state) !== playerId) return normalAction(state, playerId, cache);
