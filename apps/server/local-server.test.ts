@@ -9,6 +9,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { StoreOpenError } from "./accounts/account-store";
 import { startLocalServer, type LocalServer } from "./local-server";
+import { startDuel } from "./testing/room-players";
 import { apiFailure } from "@veyrmont/client/account/testing/api-failure";
 
 const folder = mkdtempSync(join(tmpdir(), "local-server-"));
@@ -91,6 +92,18 @@ describe("starting", () => {
     await expect(startLocalServer({ port })).rejects.toMatchObject({ code: "EADDRINUSE" });
     await new Promise((resolve) => holder.close(resolve));
     expect((await start({ port })).port).toBe(port);
+  });
+
+  it("ends its matches on a stop without recording a forfeit", async () => {
+    const database = join(folder, "stopped.db");
+    const first = await start({ database, testMode: true });
+    const [ana] = await startDuel(first.url);
+    const { token } = await Api.login(first.url, "Ana", "correct horse");
+    await first.stop();
+    expect(await ana.closed).toBe(4001);
+
+    const second = await start({ database });
+    expect((await Api.me(second.url, token)).recent).toEqual([]);
   });
 
   it("runs one server at a time in a process", async () => {

@@ -2,7 +2,7 @@
 // what its in-process operation does, seen at a room client, and refuses a body it cannot use.
 
 import { describe, expect, it } from "vitest";
-import { deciderOf, join, joinOptions, reconnect, refusalOf, signUp, startDuel } from "../testing/room-players";
+import { deciderOf, dropAndReconnect, join, joinOptions, reconnect, refusalOf, signUp, startDuel } from "../testing/room-players";
 import { useTestServer } from "../testing/test-server";
 
 const server = useTestServer();
@@ -89,11 +89,7 @@ describe("the match test routes", () => {
 
     const [ana] = await startDuel(server.url);
     expect(await post("/test/reconnect-snapshot", { send: false })).toEqual(ok);
-    server.controls.dropSocket(ana.sessionId);
-    await ana.closed;
-    const back = await reconnect(server.url, ana);
-    await back.next("welcome");
-    await back.settle();
+    const back = await dropAndReconnect(server, ana);
     expect(back.all("snapshot")).toEqual([]);
 
     expect(await post("/test/refuse-reconnection", { code: 524, message: "fini" })).toEqual(ok);

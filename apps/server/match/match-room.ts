@@ -196,6 +196,12 @@ abstract class MatchRoom extends Room implements LiveMatch {
     this.end("forfeit", this.otherId(seat.id));
   }
 
+  /** A server that stops ends its matches without a winner. */
+  override onBeforeShutdown(): void {
+    this.closing = true;
+    super.onBeforeShutdown();
+  }
+
   override onDispose(): void {
     for (const handle of this.pending) clearTimeout(handle);
     this.pending.clear();

@@ -3,7 +3,7 @@
 // runs out, the refusals the controls plant, and a drop before the start, which frees the seat.
 
 import { describe, expect, it } from "vitest";
-import { deciderOf, join, joinOptions, reconnect, refusalOf, signUp, startDuel } from "../testing/room-players";
+import { deciderOf, dropAndReconnect, join, joinOptions, reconnect, refusalOf, signUp, startDuel } from "../testing/room-players";
 import { useTestServer } from "../testing/test-server";
 
 const server = useTestServer();
@@ -70,11 +70,7 @@ describe("a player dropped mid-match", () => {
   it("gets no snapshot when the controls say so, and one when it asks", async () => {
     server.controls.setSnapshotOnReconnect(false);
     const [ana] = await startDuel(server.url);
-    server.controls.dropSocket(ana.sessionId);
-    await ana.closed;
-    const back = await reconnect(server.url, ana);
-    await back.next("welcome");
-    await back.settle();
+    const back = await dropAndReconnect(server, ana);
     expect(back.all("snapshot")).toEqual([]);
     back.send("resync", {});
     expect((await back.next("snapshot")).seq).toBe(1);

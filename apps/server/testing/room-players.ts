@@ -13,6 +13,7 @@ import {
   type ServerPayload,
 } from "@veyrmont/client/protocol";
 import { currentDeciderId, gameData, type MatchState } from "@veyrmont/client/rules";
+import type { TestControls } from "../test-controls";
 
 /** Below the test runner's own 5 s limit, so that a missing message fails by its name. */
 const waitMs = 4_000;
@@ -129,6 +130,16 @@ export async function join(url: string, options: unknown): Promise<TestPlayer> {
 /** A new connection to the player's seat with its reconnection token. */
 export async function reconnect(url: string, player: TestPlayer): Promise<TestPlayer> {
   return new TestPlayer(await new Client(url).reconnect(player.room.reconnectionToken));
+}
+
+/** Cuts the player's socket, then comes back on a new one once "welcome" and whatever follows it came. */
+export async function dropAndReconnect(server: { url: string; controls: TestControls }, player: TestPlayer): Promise<TestPlayer> {
+  server.controls.dropSocket(player.sessionId);
+  await player.closed;
+  const back = await reconnect(server.url, player);
+  await back.next("welcome");
+  await back.settle();
+  return back;
 }
 
 /** The numeric code and message a join or reconnection fails with. */
