@@ -33,19 +33,19 @@ export interface TestControls {
   dropSocket(playerId: string): boolean;
   /** Closes the player's room for everyone with 4000; the match is not recorded. */
   closeRoom(playerId: string): boolean;
-  /** Plants a fault in the next batch of events sent to the player not yet taken by one. */
+  /** Plants a fault in the player's coming batches: each fault takes the next batch no earlier one took. */
   faultBatch(playerId: string, fault: BatchFault): boolean;
   /** The room's seq, state and timer as the player's session should follow them; null without a room. */
   matchOf(playerId: string): MatchView | null;
-  /** Refuses the next join of any room so. */
+  /** The next join, to any room, fails with this code and message. */
   refuseNextJoin(refusal: JoinRefusal): void;
-  /** Refuses the next reconnection to any room so. */
+  /** The next reconnection, to any room, fails with this code and message; the player then forfeits. */
   refuseNextReconnection(refusal: ReconnectRefusal): void;
   /** Off, a reconnected player gets "welcome" alone and must ask for the state. */
   setSnapshotOnReconnect(send: boolean): void;
   /** The reconnection window in ms for players dropped from now on, announced in "welcome"; 0: none. */
   setReconnectWindow(ms: number): void;
-  /** Multiplies the time limits, the bot's delay and the close after the end, from each one's next start. */
+  /** Multiplies the time limits, the bot's delay and the close after the end; read as each of them starts. */
   setTimeScale(scale: number): void;
   /** Added to every server time announced: welcome, deadlines, pongs. */
   setClockSkew(ms: number): void;

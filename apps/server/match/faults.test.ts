@@ -25,7 +25,8 @@ describe("a planted batch fault", () => {
     ["sends one twice", { kind: "duplicate" }, [1, 2, 2, 3, 4]],
     ["swaps one with the next", { kind: "swap" }, [1, 3, 2, 4]],
     ["leaves a gap", { kind: "skip" }, [1, 3, 4]],
-    ["makes one late", { kind: "delay", ms: 400 }, [1, 3, 4, 2]],
+    // Long enough for the two batches after it, even on a loaded machine.
+    ["makes one late", { kind: "delay", ms: 1500 }, [1, 3, 4, 2]],
   ])("%s, for that player only", async (_case, fault, expected) => {
     const players = await startDuel(server.url);
     const [ana, bea] = players;

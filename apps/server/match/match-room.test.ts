@@ -66,7 +66,8 @@ const countTo = (n: number): number[] => Array.from({ length: n }, (_, i) => i +
 
 describe("a match against the server's bot", () => {
   it("is played to its end on rounds, recorded before the end is announced, then closed with 4000", async () => {
-    const scale = 0.02;
+    // A turn of 1.25 s: the client's answers come long before, even on a loaded machine.
+    const scale = 0.05;
     server.controls.setTimeScale(scale);
     const token = await signUp(server.url, "Ana");
     const player = await join(server.url, joinOptions(token, { vsBot: true, botLevel: "hard" }));

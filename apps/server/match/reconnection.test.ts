@@ -2,6 +2,7 @@
 // what both sides are told, the seat kept under the same session id, the forfeit when the window
 // runs out, the refusals the controls plant, and a drop before the start, which frees the seat.
 
+import type { EventBatch } from "@veyrmont/client/protocol";
 import { describe, expect, it } from "vitest";
 import { deciderOf, dropAndReconnect, join, joinOptions, reconnect, refusalOf, signUp, startDuel } from "../testing/room-players";
 import { useTestServer } from "../testing/test-server";
@@ -46,12 +47,12 @@ describe("a player dropped mid-match", () => {
   it("leaves the timers running: the absent player's turn runs out", async () => {
     server.controls.setTimeScale(0.004);
     const [ana, bea] = await startDuel(server.url);
-    const { state } = server.controls.matchOf(ana.sessionId)!;
-    const absent = deciderOf([ana, bea], state!);
-    const present = absent === ana ? bea : ana;
-    server.controls.dropSocket(absent.sessionId);
-    const batch = await present.next("events");
-    expect(batch.events).toContainEqual({ type: "turn-ended", playerId: absent.sessionId, reason: "timeout" });
+    server.controls.dropSocket(ana.sessionId);
+    await bea.next("opponent-disconnected");
+    const { seq } = server.controls.matchOf(bea.sessionId)!;
+    const timedOut = (batch: EventBatch) =>
+      batch.seq > seq && batch.events.some((e) => e.type === "turn-ended" && e.playerId === ana.sessionId && e.reason === "timeout");
+    await bea.next("events", timedOut);
   });
 
   it.each([
