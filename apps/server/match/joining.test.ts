@@ -2,7 +2,7 @@
 // the test controls, in the order where the first failure wins, and which joins share a room.
 
 import { joinErrors, type JoinOptions } from "@veyrmont/client/protocol";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { join, joinOptions, refusalOf, signUp } from "../testing/room-players";
 import { useTestServer } from "../testing/test-server";
 
@@ -96,6 +96,8 @@ describe("a join", () => {
   });
 
   it("of a seeded stream of junk options is refused with a join code, and rooms keep running", async () => {
+    // A refusal is the join's answer, not a fault of the room to report.
+    const errors = vi.spyOn(console, "error");
     const token = await signUp(server.url, "Ana");
     const bot = await join(server.url, joinOptions(token, { vsBot: true }));
     bot.send("ready", {});
@@ -122,6 +124,8 @@ describe("a join", () => {
     }
     bot.send("resync", {});
     expect((await bot.next("snapshot")).seq).toBe(server.controls.matchOf(bot.sessionId)!.seq);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });
 
