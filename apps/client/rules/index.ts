@@ -20,6 +20,7 @@ export { validateMap, validateMaps } from "./catalogue/validate-maps";
 export { checkMapLayout, type MapLayoutResult } from "./catalogue/map-layout";
 export { cellLabel, cellLegend, cellLevel } from "./catalogue/legend";
 export { gameData, LiveMapLimits, validateGameData } from "./catalogue/game-data";
+export { deepFreeze } from "./catalogue/deep-freeze";
 export {
   cellAt,
   cellLevelAt,

@@ -14,10 +14,25 @@ export interface TestGameOptions {
   height?: number;
   /** An empty scene started under this key; the drawing kit reads the key ("hud"). */
   sceneKey?: string;
+  /** The canvas shows at this scale on the page: the program's game shows at 1 / pixel ratio. */
+  zoom?: number;
+  /** Touch pointers besides the mouse; the program's game has two. */
+  activePointers?: number;
+  /** Scenes registered unstarted, as the program registers its battle scenes. */
+  scenes?: Phaser.Types.Scenes.SceneType[];
 }
 
 /** A tiny game, resolved once booted (its texture store is then ready) and its scene, if any, created. */
-export async function bootTestGame({ renderer = Phaser.WEBGL, pixelArt = true, width = 64, height = 64, sceneKey }: TestGameOptions = {}): Promise<Phaser.Game> {
+export async function bootTestGame({
+  renderer = Phaser.WEBGL,
+  pixelArt = true,
+  width = 64,
+  height = 64,
+  sceneKey,
+  zoom = 1,
+  activePointers = 1,
+  scenes = [],
+}: TestGameOptions = {}): Promise<Phaser.Game> {
   const parent = document.createElement("div");
   document.body.append(parent);
   let sceneCreated = () => {};
@@ -28,10 +43,13 @@ export async function bootTestGame({ renderer = Phaser.WEBGL, pixelArt = true, w
     width,
     height,
     pixelArt,
+    zoom,
     banner: false,
     audio: { noAudio: true },
-    ...(sceneKey !== undefined && { scene: { key: sceneKey, active: true, create: () => sceneCreated() } }),
+    input: { activePointers },
+    scene: sceneKey !== undefined ? [{ key: sceneKey, active: true, create: () => sceneCreated() }] : [],
   });
+  for (const scene of scenes) game.scene.add("", scene, false);
   await new Promise<void>((resolve) => game.events.once(Phaser.Core.Events.READY, () => resolve()));
   if (game.renderer.type !== renderer) {
     await destroyTestGame(game);
