@@ -55,7 +55,7 @@ export interface ColumnView {
 }
 
 /** The camera as the next frame draws it: scroll floored to whole world pixels when pixels are rounded, then held in the bounds. */
-function drawnTransform(camera: Phaser.Cameras.Scene2D.Camera): CameraTransform {
+export function drawnTransform(camera: Phaser.Cameras.Scene2D.Camera): CameraTransform {
   let scrollX = camera.roundPixels ? Math.floor(camera.scrollX) : camera.scrollX;
   let scrollY = camera.roundPixels ? Math.floor(camera.scrollY) : camera.scrollY;
   if (camera.useBounds) {

@@ -11,7 +11,8 @@ import { bootTestGame, destroyTestGame, renderedFrame, type TestRenderer } from 
 import { applyAction, currentPlayerId, type MatchState, type PlayerAction } from "../../rules/index";
 import { BattleModel, servicesKey, type BattleServices } from "../battle-model";
 import { boardZoomedKey } from "../board/board-constants";
-import { BoardScene } from "../board/board-scene";
+import { BoardScene, drawnTransform } from "../board/board-scene";
+import { worldToPage } from "../board/camera-plan";
 
 export interface Viewport {
   w: number;
@@ -109,6 +110,12 @@ export class BoardHarness {
       this.game.scale.setZoom(1 / ratio);
     }
     await this.start();
+  }
+
+  /** Where a world point of the board shows on the page, as the next frame draws it. */
+  pageOf(world: { x: number; y: number }): { x: number; y: number } {
+    const rect = this.canvas.getBoundingClientRect();
+    return worldToPage(drawnTransform(this.board.cameras.main), world, this.ratio, { x: rect.left, y: rect.top });
   }
 
   /** The board's display list, front objects last. */
