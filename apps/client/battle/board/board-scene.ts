@@ -41,7 +41,7 @@ import { drawNightSky, nightCover, nightTextureKey, nightTextureSize } from "./n
 import { cellKey, cellOfKey, cellSet, columnAlpha, interestingCells, wallAlpha } from "./obstacle-fading";
 import { boardHooks, exposeBoardHooks } from "./page-hooks";
 import { drawColumnEdges, drawHole, drawProceduralColumn, drawWallBlock, fillPolygon, placeTileArt, strokePolygon } from "./terrain-drawing";
-import { boardBottomTip, boardFrontCells, boardFrontFaces, columnEdges, columnShape, shrunkDiamond, terrainAt, wallBlock, wantsCliffEdge } from "./terrain-plan";
+import { boardBottomTip, boardFrontCells, boardFrontFaces, columnEdges, columnShape, mapLabelTop, shrunkDiamond, terrainAt, wallBlock, wantsCliffEdge } from "./terrain-plan";
 import { groundColour, groundTilePart, mapArtId, terrainAlphas, terrainColours, tileArtLookup, type TileArt } from "./terrain-style";
 
 type Graphics = Phaser.GameObjects.Graphics;
@@ -414,8 +414,9 @@ export class BoardScene extends Phaser.Scene {
     }
 
     const tip = boardBottomTip(iso);
-    const label = addText(this, tip.x, tip.y + thickness + 4, mapLabel(map.id), 8, Palette.textDim, { stroke: outlineCss, strokeThickness: 2 });
-    this.statics.push(label.setOrigin(0.5, 0).setDepth(boardDepths.overlay).setName("map-name"));
+    const label = addText(this, tip.x, 0, mapLabel(map.id), 8, Palette.textDim, { stroke: outlineCss, strokeThickness: 2 });
+    label.setOrigin(0.5, 0).setY(mapLabelTop(tip.y, thickness, label.height, this.L.h));
+    this.statics.push(label.setDepth(boardDepths.overlay).setName("map-name"));
   }
 
   /** One raised cell: its art pieces, or a shaded procedural column; then its edge lines, shadows and rims. */

@@ -134,3 +134,13 @@ export function wantsCliffEdge(map: MapDef, cell: Cell): boolean {
     { x: cell.x, y: cell.y + 1 },
   ].some((n) => !onBoard(map, n.x, n.y) || cellLevelAt(map, n) < level);
 }
+
+/**
+ * The top of the map's name, 4 pixels under the board front. The window's bottom edge would cut a
+ * name that only half fits there: that one goes up to fit, its bottom 2 pixels above the edge. A name
+ * wholly below the edge stays there, where only the zoomed camera shows it.
+ */
+export function mapLabelTop(tipY: number, frontDepth: number, labelHeight: number, viewportH: number): number {
+  const top = tipY + frontDepth + 4;
+  return top < viewportH && top + labelHeight > viewportH - 2 ? viewportH - 2 - labelHeight : top;
+}

@@ -3,7 +3,7 @@ import type { IsoLayout } from "../../foundations/iso-projection";
 import { gameData } from "../../rules/index";
 import { handMap } from "../../rules/testing/fixtures";
 import { cellTop, raisedDiamond } from "./height-geometry";
-import { boardFrontCells, columnEdges, terrainAt, wantsCliffEdge } from "./terrain-plan";
+import { boardFrontCells, columnEdges, mapLabelTop, terrainAt, wantsCliffEdge } from "./terrain-plan";
 import { groundTilePart, mapArtId, scaleColour, tileArtKeys, tileArtLookup } from "./terrain-style";
 
 const iso: IsoLayout = { tileW: 64, tileH: 32, originX: 200, originY: 40, cols: 4, rows: 4 };
@@ -78,5 +78,14 @@ describe("terrain plan", () => {
     expect(wantsCliffEdge(map, corner)).toBe(true);
     const inner = handMap(["11.", "11.", "..."]);
     expect([wantsCliffEdge(inner, { x: 0, y: 0 }), wantsCliffEdge(inner, { x: 1, y: 0 }), wantsCliffEdge(inner, { x: 0, y: 1 })]).toEqual([false, true, true]);
+  });
+
+  it.each([
+    ["with room under the board", 700, 800, 720],
+    ["that the window's edge would cut", 335, 360, 348],
+    ["that just fits", 322, 360, 342],
+    ["wholly below the window", 345, 360, 365],
+  ])("puts the map's name under the board front %s", (_name, tip, height, top) => {
+    expect(mapLabelTop(tip, 16, 10, height)).toBe(top);
   });
 });
