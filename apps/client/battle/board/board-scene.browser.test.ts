@@ -354,6 +354,14 @@ describe("lifetime", () => {
     h.game.registry.set("services", h.services);
   });
 
+  it("draws a live map as it comes: unknown symbols as floor, a short row's missing cells too", async () => {
+    const h = await boot(match({ map: ["..?.", "x.", "o..3", "...."], fighters: [{ classId: "brutalisateur", pos: { x: 0, y: 0 } }, { classId: "voltigeur", pos: { x: 3, y: 3 } }] }));
+    h.pauseTweens();
+    const [unknown, missing] = await h.pixelsAtPage([qn().cellToPage!(2, 0)!, qn().cellToPage!(3, 1)!]);
+    expect([hex(unknown), hex(missing)]).toEqual([cssColour(terrainColours.groundEven), cssColour(terrainColours.groundEven)]);
+    expect(h.board.colViews.has("3,2")).toBe(true);
+  });
+
   it("creates and redraws on the Canvas renderer", async () => {
     harness = await BoardHarness.boot({ state: match({ map: "jardin-suspendu" }), renderer: Phaser.CANVAS });
     expect(harness.game.renderer.type).toBe(Phaser.CANVAS);
