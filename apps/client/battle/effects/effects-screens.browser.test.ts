@@ -4,43 +4,15 @@
 import * as Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadArt } from "../../foundations/art-loader";
-import { cellDiamond, boardBounds, fitIsoLayout, isoToScreen, snapIsoLayout, type IsoLayout } from "../../foundations/iso-projection";
+import { boardBounds, fitIsoLayout, isoToScreen, snapIsoLayout, type IsoLayout } from "../../foundations/iso-projection";
 import { defaultSettings, settingsStore, type EffectsLevel } from "../../foundations/settings";
 import { renderedFrame } from "../../foundations/testing/phaser-game";
 import { keepScreenshot } from "../../foundations/testing/screenshots";
+import { drawStage } from "../testing/board-stage";
 import { bootViewportGame, destroyViewportGame, holdTimers } from "../testing/viewport-game";
 import { backdropManifestUrl, fixtureMapArtId } from "../testing/backdrop-art";
 import { buildHd2dBackdrop } from "./hd2d-backdrop";
-import { addSoftShadow, playBarrelPulse, playGroundLight, playShockwave } from "./screen-effects";
-
-/** A stand-in board: chequered ground with grid lines, two units standing on it. */
-function drawStage(scene: Phaser.Scene, layout: IsoLayout): { units: Phaser.GameObjects.Container[] } {
-  const ground = scene.add.graphics().setDepth(0);
-  for (let y = 0; y < layout.rows; y++) {
-    for (let x = 0; x < layout.cols; x++) {
-      const corners = cellDiamond({ x, y }, layout);
-      ground.fillStyle((x + y) % 2 === 0 ? 0xc9a46e : 0xac8056).fillPoints(corners, true);
-      ground.lineStyle(1, 0x2a2024, 0.45).strokePoints(corners, true);
-    }
-  }
-  const units = [
-    { cell: { x: 2, y: 6 }, colour: 0x4f8fdc, dark: 0x23407a },
-    { cell: { x: 6, y: 2 }, colour: 0xe0663c, dark: 0x7a2e18 },
-  ].map(({ cell, colour, dark }) => {
-    const at = isoToScreen(cell, layout);
-    const { tileW, tileH } = layout;
-    const unit = scene.add.container(at.x, at.y).setDepth(10 + cell.x + cell.y);
-    const shadow = addSoftShadow(scene, 0.95 * tileW, 0.62 * tileH);
-    if (shadow) unit.add(shadow);
-    const body = scene.add.graphics();
-    body.fillStyle(dark).fillEllipse(0, -0.35 * tileW, 0.42 * tileW, 0.62 * tileW);
-    body.fillStyle(colour).fillEllipse(0, -0.38 * tileW, 0.36 * tileW, 0.56 * tileW);
-    body.fillStyle(0xf0e8d4).fillCircle(0, -0.78 * tileW, 0.13 * tileW);
-    unit.add(body);
-    return unit;
-  });
-  return { units };
-}
+import { playBarrelPulse, playGroundLight, playShockwave } from "./screen-effects";
 
 function pixel(frame: ImageData, x: number, y: number): number[] {
   const i = (Math.round(y) * frame.width + Math.round(x)) * 4;

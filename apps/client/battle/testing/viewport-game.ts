@@ -49,3 +49,38 @@ export function holdTimers(start: () => void): HeldTimer[] {
   }
   return held;
 }
+
+export interface TweenClock {
+  /**
+   * Moves the scene's tweens on by `ms` of their own clock, in steps of 1 ms unless given. Phaser drops
+   * the step in which a tween, a delay or a hold begins, so tweens keep a few steps behind the clock.
+   */
+  advance(ms: number, stepMs?: number): void;
+  /** Gives the tweens back to the page clock. */
+  release(): void;
+}
+
+/**
+ * Takes the scene's tweens off the page clock: between calls of `advance` they stand still, however
+ * slowly frames come. The manager's time scale (a hit-stop) still applies.
+ */
+export function holdTweenClock(scene: Phaser.Scene): TweenClock {
+  const tweens = scene.tweens;
+  let pending = 0;
+  tweens.getDelta = () => {
+    const delta = pending;
+    pending = 0;
+    return delta;
+  };
+  return {
+    advance(ms, stepMs = 1) {
+      for (let done = 0; done < ms; done += stepMs) {
+        pending = Math.min(stepMs, ms - done);
+        tweens.step();
+      }
+    },
+    release() {
+      delete (tweens as Partial<Phaser.Tweens.TweenManager>).getDelta;
+    },
+  };
+}
