@@ -4,35 +4,26 @@
 import * as Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadArt } from "../../foundations/art-loader";
-import { boardBounds, fitIsoLayout, isoToScreen, snapIsoLayout, type IsoLayout } from "../../foundations/iso-projection";
+import { boardBounds, isoToScreen, type IsoLayout } from "../../foundations/iso-projection";
 import { defaultSettings, settingsStore, type EffectsLevel } from "../../foundations/settings";
-import { renderedFrame } from "../../foundations/testing/phaser-game";
+import { framePixel, renderedFrame } from "../../foundations/testing/phaser-game";
 import { keepScreenshot } from "../../foundations/testing/screenshots";
-import { drawStage } from "../testing/board-stage";
+import { addNight, drawStage, screenLabel, screenSizes, stageLayout } from "../testing/board-stage";
 import { bootViewportGame, destroyViewportGame, holdTimers } from "../testing/viewport-game";
 import { backdropManifestUrl, fixtureMapArtId } from "../testing/backdrop-art";
 import { buildHd2dBackdrop } from "./hd2d-backdrop";
 import { playBarrelPulse, playGroundLight, playShockwave } from "./screen-effects";
 
-function pixel(frame: ImageData, x: number, y: number): number[] {
-  const i = (Math.round(y) * frame.width + Math.round(x)) * 4;
-  return [frame.data[i], frame.data[i + 1], frame.data[i + 2]];
-}
 
 const brightness = (rgb: number[]) => rgb[0] + rgb[1] + rgb[2];
 
-const sizes = [
-  { name: "phone", w: 800, h: 360, ratio: 1 },
-  { name: "phone", w: 800, h: 360, ratio: 3 },
-  { name: "desktop", w: 1280, h: 800, ratio: 1 },
-];
 
 afterAll(() => void settingsStore().set(defaultSettings()));
 
-for (const size of sizes) {
+for (const size of screenSizes) {
   describe(`effects on screen, ${size.w} × ${size.h} at ratio ${size.ratio}`, () => {
     const { ratio } = size;
-    const label = `${size.name}-${size.w}x${size.h}@${ratio}`;
+    const label = screenLabel(size);
     let game: Phaser.Game;
     let scene: Phaser.Scene;
     let layout: IsoLayout;
@@ -42,7 +33,7 @@ for (const size of sizes) {
       expect(game.renderer.type).toBe(Phaser.WEBGL);
       await loadArt(game, backdropManifestUrl(label));
       scene.cameras.main.setBackgroundColor(0xff00ff);
-      layout = snapIsoLayout(fitIsoLayout(9, 9, { x: size.w * 0.18, y: 24, w: size.w * 0.64, h: size.h - 48 }), ratio);
+      layout = stageLayout(size);
     });
 
     afterAll(() => destroyViewportGame(game));
@@ -50,7 +41,7 @@ for (const size of sizes) {
     /** The stage at a level, on the night colour unless a backdrop goes behind it; the caller clears the scene. */
     function stage(level: EffectsLevel, night = true) {
       settingsStore().set({ effects: level });
-      if (night) scene.add.rectangle(size.w / 2, size.h / 2, size.w * 3, size.h * 3, 0x1e1c30).setDepth(-100);
+      if (night) addNight(scene, size);
       return drawStage(scene, layout);
     }
 
@@ -76,8 +67,8 @@ for (const size of sizes) {
         await keepScreenshot(`shadows-and-ground-light-${level}-${label}`, seen[level]);
         scene.children.removeAll(true);
       }
-      expect(brightness(pixel(seen.high, shadowAt.x, shadowAt.y))).toBeLessThan(brightness(pixel(seen.low, shadowAt.x, shadowAt.y)) - 40);
-      expect(brightness(pixel(seen.high, lightAt.x, lightAt.y))).toBeGreaterThan(brightness(pixel(seen.low, lightAt.x, lightAt.y)) + 60);
+      expect(brightness(framePixel(seen.high, shadowAt.x, shadowAt.y))).toBeLessThan(brightness(framePixel(seen.low, shadowAt.x, shadowAt.y)) - 40);
+      expect(brightness(framePixel(seen.high, lightAt.x, lightAt.y))).toBeGreaterThan(brightness(framePixel(seen.low, lightAt.x, lightAt.y)) + 60);
     });
 
     it("ripples the board around an impact with the shock wave and bulges it with the barrel pulse at \"ultra\"", async () => {
@@ -124,7 +115,7 @@ for (const size of sizes) {
           [0, frame.height - 1],
           [frame.width - 1, frame.height - 1],
         ]) {
-          expect(pixel(frame, x, y), `corner (${x}, ${y})`).not.toEqual([255, 0, 255]);
+          expect(framePixel(frame, x, y), `corner (${x}, ${y})`).not.toEqual([255, 0, 255]);
         }
       });
     }

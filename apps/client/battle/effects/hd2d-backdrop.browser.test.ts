@@ -4,7 +4,7 @@ import { loadArt } from "../../foundations/art-loader";
 import { artRegistry } from "../../foundations/art-registry";
 import type { Rect } from "../../foundations/iso-projection";
 import { defaultSettings, settingsStore, type EffectsLevel } from "../../foundations/settings";
-import { renderedFrame, type TestRenderer } from "../../foundations/testing/phaser-game";
+import { framePixel, renderedFrame, type TestRenderer } from "../../foundations/testing/phaser-game";
 import { setupCamera } from "../../foundations/viewport";
 import { bootViewportGame, destroyViewportGame } from "../testing/viewport-game";
 import { backdropManifestUrl, fixtureLights, fixtureMapArtId, fixtureRaysMapArtId } from "../testing/backdrop-art";
@@ -31,10 +31,6 @@ function bakedPixel(scene: Phaser.Scene, x: number, y: number): Promise<number[]
   return new Promise((resolve) => baked.snapshotPixel(x, y, (colour) => resolve([(colour as Phaser.Display.Color).red, (colour as Phaser.Display.Color).green, (colour as Phaser.Display.Color).blue])));
 }
 
-function pixel(frame: ImageData, x: number, y: number): number[] {
-  const i = (y * frame.width + x) * 4;
-  return [frame.data[i], frame.data[i + 1], frame.data[i + 2]];
-}
 
 interface TestBoard {
   game: Phaser.Game;
@@ -130,13 +126,13 @@ describe("the layered backdrop at ratio 1", () => {
     for (const effect of ["hd-ray", "hd-halo", "hd-dust", "hd-embers", "hd-fog", "hd-corner", "hd-grade"]) expect(named(scene, effect), effect).toEqual([]);
     expect(scene.cameras.main.postPipelines).toHaveLength(0);
     // The bake shows what the planes themselves show.
-    const baked = pixel(await renderedFrame(game), 200, 20);
+    const baked = framePixel(await renderedFrame(game), 200, 20);
     handle?.destroy();
     handle = null;
     for (const key of ["bg.battle.fixture.far", "bg.battle.fixture.mid"]) {
       scene.add.image(200, 90, artRegistry.textureKeys(key)[0]).setDisplaySize(800 * 0.5, 360 * 0.5).setName("plain");
     }
-    const plain = pixel(await renderedFrame(game), 200, 20);
+    const plain = framePixel(await renderedFrame(game), 200, 20);
     for (const image of named(scene, "plain")) image.destroy();
     baked.forEach((channel, i) => expect(Math.abs(channel - plain[i])).toBeLessThanOrEqual(2));
   });
@@ -207,7 +203,7 @@ describe("the layered backdrop at device ratios 2 and 3", () => {
           [0, h - 1],
           [w - 1, h - 1],
         ]) {
-          expect(pixel(frame, x, y), `corner (${x}, ${y})`).not.toEqual([255, 0, 255]);
+          expect(framePixel(frame, x, y), `corner (${x}, ${y})`).not.toEqual([255, 0, 255]);
         }
         const camera = board.scene.cameras.main;
         // A screen-fixed object's device pixel under the camera's zoom around the canvas centre.

@@ -144,8 +144,9 @@ describe("the hit-feedback kit on WebGL", () => {
     tweens.advance(121);
     expect(combo.scale).toBeCloseTo(1.35, 2);
     // The text kit snaps sizes to the pixel font's steps: 34 → 32, 18 → 16 at ratio 1.
-    expect([combo.style.fontSize, heal.style.fontSize, combo.style.color, combo.style.stroke, combo.style.strokeThickness]).toEqual(["32px", "16px", "#ffd76a", "#141228", 5]);
-    expect(kit.popNumber(0, 0, "+ Brûlure", "state").style.strokeThickness).toBe(3);
+    expect([combo.style.fontSize, heal.style.fontSize, combo.style.color, combo.style.stroke]).toEqual(["32px", "16px", "#ffd76a", "#141228"]);
+    // Outlines no wider than a pixel of the pixel font.
+    expect([combo.style.strokeThickness, heal.style.strokeThickness, kit.popNumber(0, 0, "+ Brûlure", "state").style.strokeThickness]).toEqual([4, 2, 2]);
   });
 
   it("still shows a number with reduced effects, rising 26 px as it fades", () => {

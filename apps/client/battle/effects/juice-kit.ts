@@ -9,7 +9,7 @@ import { reducedFxEnabled } from "../../foundations/settings";
 import { fadeAway, ownedTween } from "../hud-kit/owned-tweens";
 import { animTimings } from "./anim-timings";
 import { recoilOffset, shakeIntensity, type Point } from "./hit-feedback";
-import { numberDrift, numberSize, numberStroke, numberStyles, type NumberStyle } from "./number-styles";
+import { numberDrift, numberSize, numberStroke, numberStrokeWidth, numberStyles, type NumberStyle } from "./number-styles";
 import { particleBudget } from "./particle-budget";
 import { burstCount, particlePresets, type ParticleKind } from "./particle-presets";
 import { ensureParticleTextures } from "./particle-textures";
@@ -112,13 +112,9 @@ export class JuiceKit {
   /** A number that pops at (x, y), rises and fades; named "num-" and the style. */
   popNumber(x: number, y: number, text: string, style: NumberStyle, amount = 0, depth = numberDepth): Phaser.GameObjects.Text {
     const { scene } = this;
-    const label = addText(scene, x, y, text, numberSize(style, amount), numberStyles[style].colour, {
-      stroke: numberStroke,
-      strokeThickness: style === "state" ? 3 : 5,
-    })
-      .setOrigin(0.5)
-      .setDepth(depth)
-      .setName(`num-${style}`);
+    const label = addText(scene, x, y, text, numberSize(style, amount), numberStyles[style].colour).setOrigin(0.5).setDepth(depth).setName(`num-${style}`);
+    // The outline fits the size the text kit settled on.
+    label.setStroke(numberStroke, numberStrokeWidth(style, parseFloat(String(label.style.fontSize))));
     const { numberPop, numberTotal } = animTimings;
     if (this.reduced) {
       fadeAway(scene, label, 250, numberTotal - 250, 26);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { numberDrift, numberSize, type NumberStyle } from "./number-styles";
+import { numberDrift, numberSize, numberStrokeWidth, type NumberStyle } from "./number-styles";
 
 describe("popped numbers", () => {
   it.each([
@@ -18,6 +18,18 @@ describe("popped numbers", () => {
     ["normal", Number.NaN, 22],
   ] as [NumberStyle, number, number][])("draws a %s %d at size %d", (style, amount, size) => {
     expect(numberSize(style, amount)).toBe(size);
+  });
+
+  it.each([
+    ["normal", 64, 5],
+    ["normal", 40, 5],
+    ["normal", 32, 4],
+    ["normal", 24, 3],
+    ["state", 40, 3],
+    ["state", 16, 2],
+    ["combo", 64 / 3, 8 / 3],
+  ] as [NumberStyle, number, number][])("outlines a %s number at size %d by %d px", (style, fontSize, width) => {
+    expect(numberStrokeWidth(style, fontSize)).toBeCloseTo(width, 10);
   });
 
   it("drifts within [−9, 9)", () => {

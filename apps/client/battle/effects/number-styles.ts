@@ -1,5 +1,7 @@
-// The looks of popped numbers: colour and size by style, the size growing with the amount, and the
-// sideways drift of the number as it rises.
+// The looks of popped numbers: colour and size by style, the size growing with the amount, the outline,
+// and the sideways drift of the number as it rises.
+import { bodyFontStep } from "../../foundations/drawing/font-stacks";
+
 export type NumberStyle = "normal" | "combo" | "poison" | "collision" | "heal" | "hazard" | "state";
 
 export interface NumberLook {
@@ -26,6 +28,15 @@ export function numberSize(style: NumberStyle, amount: number): number {
   if (style === "state" || style === "heal") return size;
   // Written so that an amount that is not a number adds nothing; Math.round rounds halves up.
   return Math.round(size + (amount > 8 ? Math.min(8, (amount - 8) * 0.5) : 0));
+}
+
+/**
+ * The outline's width at a drawn font size: 3 px for "state", else 5, but never wider than one pixel of
+ * the pixel body font (an eighth of its size). A wider outline fills the digits' one-pixel counters and
+ * the numbers no longer read.
+ */
+export function numberStrokeWidth(style: NumberStyle, fontSize: number): number {
+  return Math.min(style === "state" ? 3 : 5, fontSize / bodyFontStep);
 }
 
 /** A horizontal drift in [−9, 9) px. */

@@ -2,7 +2,7 @@
 // builds them, a container holding a soft shadow and a "body", in which stands either the "body-sprite"
 // or a drawn body with its white "flash" silhouette, hidden.
 import type * as Phaser from "phaser";
-import { cellDiamond, isoToScreen, type IsoLayout } from "../../foundations/iso-projection";
+import { cellDiamond, fitIsoLayout, isoToScreen, snapIsoLayout, type IsoLayout } from "../../foundations/iso-projection";
 import type { Cell } from "../../rules";
 import { addSoftShadow } from "../effects/screen-effects";
 import { ensureCanvasTexture } from "../effects/generated-textures";
@@ -86,4 +86,32 @@ export function drawStage(scene: Phaser.Scene, layout: IsoLayout): { units: Stag
     return { cell, view };
   });
   return { units };
+}
+
+export interface ScreenSize {
+  name: string;
+  w: number;
+  h: number;
+  ratio: number;
+}
+
+/** Where the effects are looked at: a phone in landscape at ratio 1 and 3, and a desktop. */
+export const screenSizes: readonly ScreenSize[] = [
+  { name: "phone", w: 800, h: 360, ratio: 1 },
+  { name: "phone", w: 800, h: 360, ratio: 3 },
+  { name: "desktop", w: 1280, h: 800, ratio: 1 },
+];
+
+export function screenLabel({ name, w, h, ratio }: ScreenSize): string {
+  return `${name}-${w}x${h}@${ratio}`;
+}
+
+/** The stand-in board's place in a window of that size, snapped as the board snaps its own. */
+export function stageLayout({ w, h, ratio }: ScreenSize): IsoLayout {
+  return snapIsoLayout(fitIsoLayout(9, 9, { x: w * 0.18, y: 24, w: w * 0.64, h: h - 48 }), ratio);
+}
+
+/** The night colour behind the board, wider than any camera movement. */
+export function addNight(scene: Phaser.Scene, { w, h }: ScreenSize): void {
+  scene.add.rectangle(w / 2, h / 2, w * 3, h * 3, 0x1e1c30).setDepth(-100);
 }

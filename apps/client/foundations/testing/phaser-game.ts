@@ -81,3 +81,9 @@ export async function renderedFrame(game: Phaser.Game): Promise<ImageData> {
   context.drawImage(image, 0, 0);
   return context.getImageData(0, 0, canvas.width, canvas.height);
 }
+
+/** The red, green and blue of the frame's device pixel nearest to (x, y). */
+export function framePixel(frame: ImageData, x: number, y: number): number[] {
+  const i = (Math.round(y) * frame.width + Math.round(x)) * 4;
+  return [frame.data[i], frame.data[i + 1], frame.data[i + 2]];
+}
