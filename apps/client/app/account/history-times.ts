@@ -3,10 +3,14 @@
 import { localeTag } from "../../foundations/language";
 import { translate } from "../../foundations/translate";
 
+/** "m:ss" of a whole number of seconds, 0 or more. */
+export function clockText(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
+}
+
 /** "m:ss" of the whole seconds in `ms`, half a second rounding up; "0:00" for a negative or unreadable time. */
 export function formatClock(ms: number): string {
-  const seconds = Number.isFinite(ms) ? Math.max(0, Math.round(ms / 1000)) : 0;
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
+  return clockText(Number.isFinite(ms) ? Math.max(0, Math.round(ms / 1000)) : 0);
 }
 
 /** "à l’instant", "{n} min", "{n} h", "{n} j", then the day and month of `then`; "" for an unreadable time. */

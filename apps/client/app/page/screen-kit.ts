@@ -43,6 +43,15 @@ export function setTextIfChanged(id: string, text: string): void {
   if (element && element.textContent !== text) element.textContent = text;
 }
 
+/** Marks the chosen elements of a choice `selected` and pressed, and the others not. */
+export function markSelected<E extends Element>(elements: Iterable<E>, chosen: (element: E) => boolean): void {
+  for (const element of elements) {
+    const on = chosen(element);
+    element.classList.toggle("selected", on);
+    element.setAttribute("aria-pressed", String(on));
+  }
+}
+
 /** The home screen's error line and its connection alert, whichever are on the page. */
 export function showHomeError(text: string): void {
   for (const id of ["home-alert-text", "home-error"]) setTextIfChanged(id, text);

@@ -155,3 +155,52 @@ export function gearIcon(label: string, size = 24): SVGSVGElement {
   const d = `${steps.join(" ")} Z M${num(hole)} 0 A${num(hole)} ${num(hole)} 0 1 0 ${num(-hole)} 0 A${num(hole)} ${num(hole)} 0 1 0 ${num(hole)} 0 Z`;
   return svgIcon(size, svgElement("path", { d, fill: "currentColor", "fill-rule": "evenodd" }), "ic ic-gear", label);
 }
+
+/** A drawing laid out on a 24-unit grid, in the text colour, fitted to the icon's view box. */
+function gridIcon(size: number, className: string, label: string, ...parts: SVGElement[]): SVGSVGElement {
+  const grid = svgElement("g", { transform: `translate(-1.15 -1.15) scale(${num(2.3 / 24)})`, fill: "currentColor", stroke: "currentColor", "stroke-linecap": "round" });
+  grid.append(...parts);
+  return svgIcon(size, grid, className, label);
+}
+
+const unstroked = { stroke: "none" };
+
+/** The bot mode: a target, two concentric rings around a dot. */
+export function botModeIcon(label: string, size = 28): SVGSVGElement {
+  return gridIcon(
+    size,
+    "ic ic-mode",
+    label,
+    svgElement("circle", { cx: 12, cy: 12, r: 10, fill: "none", "stroke-width": 2 }),
+    svgElement("circle", { cx: 12, cy: 12, r: 5.5, fill: "none", "stroke-width": 2 }),
+    svgElement("circle", { cx: 12, cy: 12, r: 2, ...unstroked }),
+  );
+}
+
+/** One blade of the online mode, its tip at the top left; the other is its mirror image. */
+function blade(mirrored: boolean): SVGGElement {
+  const group = svgElement("g", mirrored ? { transform: "matrix(-1 0 0 1 24 0)" } : {});
+  group.append(
+    svgElement("polygon", { points: "2.5,2.5 6,3.4 15.6,13 13,15.6 3.4,6", ...unstroked }),
+    svgElement("line", { x1: 11.2, y1: 17.8, x2: 17.8, y2: 11.2, "stroke-width": 2.2 }),
+    svgElement("line", { x1: 16, y1: 16, x2: 19.6, y2: 19.6, "stroke-width": 2.4 }),
+    svgElement("circle", { cx: 20.7, cy: 20.7, r: 1.8, ...unstroked }),
+  );
+  return group;
+}
+
+/** The online mode: two crossed blades. */
+export function onlineModeIcon(label: string, size = 28): SVGSVGElement {
+  return gridIcon(size, "ic ic-mode", label, blade(false), blade(true));
+}
+
+/** The player's profile: a head above the shoulders. */
+export function profileIcon(label: string, size = 20): SVGSVGElement {
+  return gridIcon(
+    size,
+    "ic ic-profile",
+    label,
+    svgElement("circle", { cx: 12, cy: 7.5, r: 4.5, ...unstroked }),
+    svgElement("path", { d: "M3.5 21.5 A8.5 7 0 0 1 20.5 21.5 Z", ...unstroked }),
+  );
+}

@@ -26,6 +26,11 @@ export function sendJson(response: ServerResponse, status: number, value: unknow
   response.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(value));
 }
 
+/** Answers JSON to a request from a test page, whose fetch checks that the server allows its origin. */
+export function sendJsonToPage(response: ServerResponse, status: number, value: unknown): void {
+  response.writeHead(status, { "content-type": "application/json", "access-control-allow-origin": "*" }).end(JSON.stringify(value));
+}
+
 /** Answers a text body as it is, with a content type. */
 export function sendText(response: ServerResponse, status: number, text: string, type = "text/html"): void {
   response.writeHead(status, { "content-type": type }).end(text);
