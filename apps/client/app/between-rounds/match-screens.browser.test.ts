@@ -13,6 +13,7 @@ import { showMatchEnd, showRoundEnd } from "../end-screens/end-screens";
 import { openMapsScreen } from "../maps/maps-screen";
 import "../page/page.css";
 import { buildElement, clearScreen, showScreen } from "../page/screen-kit";
+import { nameOf, pressKeyOn, reachable, shownButtons, tabOrder } from "../page/testing/reach";
 import { mountStartPage, type StartPage } from "../page/testing/start-page";
 import { showDraftScreen } from "./draft-screen";
 import { showMapPickScreen } from "./map-pick-screen";
@@ -20,45 +21,6 @@ import { draftScreenView, sampleSummary } from "./testing/views";
 
 const summary = sampleSummary;
 const draft = draftScreenView;
-
-/** What a control is called here: its id, else its map, relic or combo. */
-function nameOf(element: Element | null): string {
-  if (!(element instanceof HTMLElement)) return "";
-  return element.id || element.dataset.map || element.dataset.relic || element.dataset.combo || element.textContent || "";
-}
-
-function shownButtons(root: ParentNode = document): HTMLButtonElement[] {
-  return Array.from(root.querySelectorAll("button")).filter((button) => !button.hidden && button.getClientRects().length > 0);
-}
-
-/** Scrolled into view, the control lies inside the window and is the one a press at its centre reaches. */
-function reachable(button: HTMLElement): boolean {
-  button.scrollIntoView({ block: "nearest", inline: "nearest" });
-  const box = button.getBoundingClientRect();
-  const inside = box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
-  return inside && button.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
-}
-
-/** The controls that Tab visits in order, from the top of the page until it leaves the page or comes round. */
-async function tabOrder(limit = 60): Promise<string[]> {
-  const top = buildElement("button", { type: "button" }, "");
-  document.body.prepend(top);
-  top.focus();
-  const seen: string[] = [];
-  for (let i = 0; i < limit; i++) {
-    await userEvent.tab();
-    const name = nameOf(document.activeElement);
-    if (document.activeElement === document.body || document.activeElement === top || seen.includes(name)) break;
-    seen.push(name);
-  }
-  top.remove();
-  return seen;
-}
-
-async function pressEnterOn(element: HTMLElement): Promise<void> {
-  element.focus();
-  await userEvent.keyboard("{Enter}");
-}
 
 describe.each([
   [740, 360],
@@ -86,7 +48,7 @@ describe.each([
     for (const button of shownButtons()) expect([nameOf(button), reachable(button)]).toEqual([nameOf(button), true]);
     const ids = gameData.maps.map((map) => map.id);
     expect(await tabOrder()).toEqual([...ids, "map-random", "map-pick-combos", "settings-gear"]);
-    await pressEnterOn(document.querySelector<HTMLElement>(`[data-map="${ids[4]}"]`) as HTMLElement);
+    await pressKeyOn(document.querySelector<HTMLElement>(`[data-map="${ids[4]}"]`) as HTMLElement);
     showMapPickScreen({ mine: true, round: 2, score: "0 - 1", pickerName: "Moi", onPick, onCombos: () => {}, onForfeit: () => {} });
     await userEvent.click(document.getElementById("map-random") as HTMLElement);
     expect(onPick).toHaveBeenCalledTimes(2);
@@ -103,9 +65,9 @@ describe.each([
     const order = await tabOrder();
     expect(order.slice(0, 4)).toEqual(["vigueur", "affutage", "sangsue", gameData.maps[0].id]);
     expect(order.slice(-3)).toEqual(["map-random", "draft-combos", "settings-gear"]);
-    await pressEnterOn(document.querySelector<HTMLElement>('[data-relic="sangsue"]') as HTMLElement);
+    await pressKeyOn(document.querySelector<HTMLElement>('[data-relic="sangsue"]') as HTMLElement);
     await userEvent.click(document.querySelector<HTMLElement>(`[data-map="${gameData.maps[2].id}"]`) as HTMLElement);
-    await pressEnterOn(document.getElementById("draft-combos") as HTMLElement);
+    await pressKeyOn(document.getElementById("draft-combos") as HTMLElement);
     expect([onRelic.mock.calls, onMap.mock.calls, onCombos.mock.calls.length]).toEqual([[["sangsue"]], [[gameData.maps[2].id]], 1]);
   });
 
@@ -128,7 +90,7 @@ describe.each([
     showMatchEnd({ won: false, title: "Défaite", detail: "", score: "1 - 2", summary, onReplay, onHome });
     for (const button of shownButtons()) expect(reachable(button)).toBe(true);
     expect(await tabOrder()).toEqual(["replay", "home"]);
-    await pressEnterOn(document.getElementById("replay") as HTMLElement);
+    await pressKeyOn(document.getElementById("replay") as HTMLElement);
     await userEvent.click(document.getElementById("home") as HTMLElement);
     expect([onReplay.mock.calls.length, onHome.mock.calls.length]).toEqual([1, 1]);
   });
@@ -142,7 +104,7 @@ describe.each([
     const order = await tabOrder();
     expect(order.slice(0, 4)).toEqual(["Toutes (13)", "Contact", "Obstacles", "Hauteurs"]);
     expect(order.at(-1)).toBe("maps-close");
-    await pressEnterOn(overlay.querySelectorAll<HTMLElement>(".chip")[1]);
+    await pressKeyOn(overlay.querySelectorAll<HTMLElement>(".chip")[1]);
     const shown = Array.from(overlay.querySelectorAll<HTMLElement>(".mapcard")).filter((card) => card.getClientRects().length > 0);
     expect(shown.map((card) => card.dataset.style)).toEqual(gameData.maps.filter((map) => map.style === "open").map(() => "open"));
     await userEvent.click(document.getElementById("maps-close") as HTMLElement);
@@ -158,7 +120,7 @@ describe.each([
     for (const button of shownButtons(overlay)) expect([nameOf(button), reachable(button)]).toEqual([nameOf(button), true]);
     expect(document.activeElement?.id).toBe("combos-close");
     expect(await tabOrder()).toEqual(["combos-close", "poison:fiole-corrosive", "poison:virulence", "entrave:tactique", "ralenti:tactique"]);
-    await pressEnterOn(overlay.querySelector<HTMLElement>('[data-combo="poison:virulence"]') as HTMLElement);
+    await pressKeyOn(overlay.querySelector<HTMLElement>('[data-combo="poison:virulence"]') as HTMLElement);
     expect(panel.querySelector(".combo-live")?.textContent).toBe("Adversaire : Poison ×3 → Virulence = 18 dégâts maintenant.");
     expect(document.activeElement?.id).toBe("combos-back");
     for (const button of shownButtons(overlay)) expect(reachable(button)).toBe(true);

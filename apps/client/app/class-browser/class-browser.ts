@@ -6,7 +6,7 @@ import { classLabel, classTagline } from "../../foundations/content-texts";
 import { translate } from "../../foundations/translate";
 import { findClass, gameData, getSpell, type ClassDef, type SpellDef } from "../../rules/index";
 import { buildElement, markSelected } from "../page/screen-kit";
-import { classHeroSprite } from "./hero-sprite";
+import { classHeroSprite, stopHeroes } from "./hero-sprite";
 import { spellFocus, spellTile } from "./spell-focus";
 
 const overlayId = "class-browser";
@@ -38,6 +38,7 @@ export function openClassBrowser(current: string, onPick: (classId: string) => v
 
   const closeBrowser = () => {
     focus.stop();
+    stopHeroes(overlay);
     overlay.remove();
     onClose?.();
   };
@@ -64,6 +65,7 @@ export function openClassBrowser(current: string, onPick: (classId: string) => v
       onPick(klass.id);
       closeBrowser();
     });
+    stopHeroes(side);
     side.replaceChildren(
       classHeroSprite(klass.id, name, 3),
       buildElement("b", { class: "class-name" }, name),

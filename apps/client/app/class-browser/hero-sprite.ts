@@ -66,7 +66,8 @@ export function heroSprite(key: string, label: string, scale: number, entry: Art
         return `translate(${-(x + heroCrop.x) * scale}px, ${-(y + heroCrop.y) * scale}px)`;
       };
       image.style.transform = shift(sheet.frames[0]);
-      if (sheet.frames.length < 2 || typeof image.animate !== "function") return;
+      // A hero that has left the page (a closed browser, a rebuilt card) is not set moving.
+      if (sheet.frames.length < 2 || typeof image.animate !== "function" || !image.isConnected) return;
       const steps = [...sheet.frames, sheet.frames[0]].map((frame) => ({ transform: shift(frame), easing: "steps(1, end)" }));
       // A random start within the first second, so that heroes side by side do not move in step.
       image.animate(steps, { duration: (sheet.frames.length * 1000) / sheet.fps, iterations: Infinity, easing: "linear", delay: -Math.random() * 1000 });
@@ -76,6 +77,11 @@ export function heroSprite(key: string, label: string, scale: number, entry: Art
   image.src = sheet.url;
   span.append(image);
   return span;
+}
+
+/** Ends the animations of the heroes under `root`, before it leaves the page: a detached hero would step on unseen. */
+export function stopHeroes(root: Element): void {
+  for (const animation of root.getAnimations?.({ subtree: true }) ?? []) animation.cancel();
 }
 
 /** The idle hero of a class. */

@@ -5,6 +5,7 @@ import { playCue } from "../../foundations/audio/page-audio";
 import { profileIcon } from "../../foundations/icons/svg-icons";
 import { translate } from "../../foundations/translate";
 import { findClass, gameData, type BotLevel } from "../../rules/index";
+import { stopHeroes } from "../class-browser/hero-sprite";
 import { openMapsScreen } from "../maps/maps-screen";
 import { newsButton } from "../news/news-button";
 import { buildElement, markSelected, showScreen } from "../page/screen-kit";
@@ -86,7 +87,10 @@ export function showHomeScreen(options: HomeOptions, play: PlayAction, message?:
     heroCard(klass, (picked) => {
       klass = findClass(picked) ?? klass;
       options.onClass(klass.id);
-      document.getElementById("home-hero")?.replaceWith(card());
+      const shown = document.getElementById("home-hero");
+      if (!shown) return;
+      stopHeroes(shown);
+      shown.replaceWith(card());
     });
   const screen = buildElement(
     "div",
