@@ -163,6 +163,7 @@ describe("the layered backdrop at ratio 1", () => {
     expect(build(board, "high", boardRect, "constructor")).toBeNull();
   });
 
+  // Twenty-one frames with post-processing: about 3 s alone, several times that while other tests draw.
   it("leaves display list, running tweens, timers and camera effects as they were after twenty builds and destroys", async () => {
     const { scene } = board;
     const counts = () => [scene.children.length, scene.tweens.getTweens().length, scene.cameras.main.postPipelines.length];
@@ -181,8 +182,7 @@ describe("the layered backdrop at ratio 1", () => {
     await renderedFrame(board.game);
     expect(counts()).toEqual(before);
     expect(textures()).toBe(texturesAfterFirst);
-
-  });
+  }, 60_000);
 });
 
 describe("the layered backdrop at device ratios 2 and 3", () => {

@@ -415,6 +415,7 @@ for (const renderer of [Phaser.WEBGL, Phaser.CANVAS] as const) {
       await destroyViewportGame(game);
     });
 
+    // Waits on the effects' own clocks, which a loaded machine stretches.
     it("leave no display object, tween or particle grant behind once they have run out", async () => {
       settingsStore().set({ effects: "ultra", reducedFx: false });
       const kit = new JuiceKit(scene);
@@ -437,7 +438,7 @@ for (const renderer of [Phaser.WEBGL, Phaser.CANVAS] as const) {
         const body = unit.getByName("body") as Phaser.GameObjects.Container;
         expect([body.x, body.y, body.scaleX, body.scaleY]).toEqual([0, 0, 1, 1]);
       }
-    });
+    }, 30_000);
   });
 }
 
