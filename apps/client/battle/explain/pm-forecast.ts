@@ -1,7 +1,7 @@
 // Movement points at a fighter's next turn, and why they differ from its usual count.
 import { stateLabel } from "../../foundations/content-texts";
 import { translate } from "../../foundations/translate";
-import { findState, getClass, relicModifiers, type Fighter } from "../../rules/index";
+import { findClass, findState, relicModifiers, type Fighter } from "../../rules/index";
 
 export interface PmSource {
   stateId: string;
@@ -21,8 +21,9 @@ export interface PmForecast {
   sources: PmSource[];
 }
 
+/** A class the game does not know (a newer server's) counts no PM of its own. */
 export function basePm(fighter: Fighter): number {
-  return getClass(fighter.classId).stats.pm + relicModifiers(fighter.relics).pmBonus;
+  return (findClass(fighter.classId)?.stats.pm ?? 0) + relicModifiers(fighter.relics).pmBonus;
 }
 
 /**

@@ -1,0 +1,633 @@
+// The battle HUD, drawn above the board: fighter cards, score, chips, turn pill, spell bar and buttons.
+// It holds no game state: every refresh rebuilds its dynamic layer from the battle model, and every
+// tap goes back to the model or to the app through the "services" record. Stateful: one instance per
+// start of the scene, which the board launches at every start of its own.
+import * as Phaser from "phaser";
+import { openSettingsPanel } from "../../app/settings/settings-panel";
+import { gearRect } from "../../app/settings/gear-rect";
+import { artReadyEvent } from "../../foundations/art-loader";
+import { hasArt } from "../../foundations/art-registry";
+import { hapticPulse, playCue } from "../../foundations/audio/page-audio";
+import { spellLabel } from "../../foundations/content-texts";
+import { addArtIcon, addArtPanel } from "../../foundations/drawing/art-placement";
+import { titleFontStack } from "../../foundations/drawing/font-stacks";
+import { Palette, outlineCss } from "../../foundations/drawing/palette";
+import { addText } from "../../foundations/drawing/text";
+import { drawPadlock, drawSpellGlyph, drawTrefoil, fillRoundBox } from "../../foundations/drawing/vector-shapes";
+import { addStateBadge, drawVectorBar } from "../../foundations/drawing/vector-widgets";
+import type { Rect } from "../../foundations/iso-projection";
+import { pageStorage } from "../../foundations/local-storage";
+import { relicLook } from "../../foundations/drawing/looks";
+import { drawLookShape } from "../../foundations/drawing/vector-shapes";
+import { pixelRatio, setupCamera, viewportSize } from "../../foundations/viewport";
+import { gameData, type Fighter, type SpellDef } from "../../rules/index";
+import { servicesKey, sheetRectKey, type BattleModel, type BattleServices } from "../battle-model";
+import { playerRelics } from "../explain/relics";
+import { hudLayout, type HudLayout } from "../hud-layout";
+import {
+  addArtImage,
+  addGlow,
+  barHeight,
+  drawBar,
+  drawPanel,
+  drawReadyPill,
+  drawSpecialButton,
+  drawSpecialGauge,
+  hasHdUi,
+  inflateRect,
+  nineSliceInset,
+  pulseAlpha,
+} from "../hud-kit/index";
+import { ownedTween } from "../hud-kit/owned-tweens";
+import { isGaugeFull } from "../hud-logic/special-gauge";
+import { NoticeQueue, type Notice } from "../hud-logic/notices";
+import { TutorialTips } from "../hud-logic/tutorial-tips";
+import type { TipKey } from "../hud-logic/hud-texts";
+import { endTurnLook, readyComboCount, summonCounterLook, turnPillLook, zoomLook } from "./action-views";
+import { cardFrame, cardPanelKey, cardTitleFit, cardView, type Side } from "./card-view";
+import { chipsRowView } from "./chips-row-view";
+import { ellipsise } from "./fit-text";
+import { drawBolt, drawClassMark, drawGear, drawMagnifier, drawPadlockOutline } from "./hud-shapes";
+import { hudZones, type HudZone, type RelicHit } from "./hud-zones";
+import { cancelPress, pressDown, pressLeave, pressRelease, type PressEffects, type PressHost, type PressRecord } from "./press-controller";
+import { scoreText } from "./score-text";
+import { comboTagLabel, reasonLabel, spellButtonLook, type SpellButtonLook } from "./spell-button-view";
+
+type Drawn = Phaser.GameObjects.GameObject;
+
+/** Registry key: whether the board's camera is zoomed in. */
+export const boardZoomedKey = "boardZoomed";
+/** Game event that asks the board to zoom in or out. */
+export const toggleZoomEvent = "board:toggle-zoom";
+
+/** The time a button takes to sink or come back. */
+const pressMs = 90;
+
+const pageEffects: PressEffects = {
+  cue: (name) => void playCue(name),
+  haptic: (ms) => void hapticPulse(ms),
+  startTimer: (fire, ms) => {
+    const id = window.setTimeout(fire, ms);
+    return () => window.clearTimeout(id);
+  },
+};
+
+export class HudScene extends Phaser.Scene implements PressHost {
+  services!: BattleServices;
+  model!: BattleModel;
+  L!: HudLayout;
+  announces = new NoticeQueue(3);
+  shownAnnounce: Notice | null = null;
+  tuto: TutorialTips | null = null;
+  loopBubble: Drawn[] = [];
+  loopKey: TipKey | null = null;
+  eventBubbleUntil = 0;
+  announceRound = "";
+  dynamic!: Phaser.GameObjects.Container;
+  timerG!: Phaser.GameObjects.Graphics;
+  timerText!: Phaser.GameObjects.Text;
+  hintText!: Phaser.GameObjects.Text;
+  statics: Drawn[] = [];
+  glows: Drawn[] = [];
+  lastSecond = -1;
+  bannerKey: string | null = null;
+  emberKey: string | null = null;
+  sheetBox!: Phaser.GameObjects.Container;
+  sheetKey = "";
+  press: PressRecord | null = null;
+  readyBefore: string[] | null = null;
+  readyKey = "";
+  manaBars = new Map<string, Rect>();
+  pressables = new Map<string, Phaser.GameObjects.Container>();
+  relicHit: RelicHit = { me: null, opp: null };
+
+  constructor() {
+    super("hud");
+  }
+
+  create(): void {
+    this.services = this.registry.get(servicesKey) as BattleServices;
+    this.model = this.services.model;
+    const { w, h } = viewportSize();
+    const { grid } = gameData.rules;
+    this.L = hudLayout(w, h, grid.width, grid.height, 5, pixelRatio());
+    setupCamera(this);
+    this.dynamic = this.add.container(0, 0);
+    this.drawStatics();
+
+    for (const spec of hudZones(this.L, {
+      services: this.services,
+      relicHit: () => this.relicHit,
+      toggleZoom: () => {
+        this.game.events.emit(toggleZoomEvent);
+        this.refresh();
+      },
+      openSettings: openSettingsPanel,
+    })) {
+      // The zones' own release handlers run before this one, which ends whatever press is left.
+      if (spec.name === "btn-end") this.input.on(Phaser.Input.Events.POINTER_UP, () => this.cancelPress());
+      this.zone(spec.rect, spec.tap, spec.name, spec.longPress);
+    }
+
+    this.sheetBox = this.add.container(0, 0).setDepth(1000);
+    this.registry.set(sheetRectKey, null);
+    this.bannerKey = null;
+    this.emberKey = null;
+    this.sheetKey = "";
+    this.readyBefore = null;
+    this.readyKey = "";
+    this.announces = new NoticeQueue(3);
+    this.shownAnnounce = null;
+    this.announceRound = "";
+    this.tuto = new TutorialTips(pageStorage());
+
+    this.refresh();
+
+    const refresh = () => this.refresh();
+    const unsubscribe = this.model.onChange(refresh);
+    const onArtReady = () => {
+      this.drawStatics();
+      this.refresh();
+    };
+    this.game.events.on(artReadyEvent, onArtReady);
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+      unsubscribe();
+      this.game.events.off(artReadyEvent, onArtReady);
+      this.cancelPress();
+      this.registry.set(sheetRectKey, null);
+    });
+  }
+
+  /** The dial's art, graphics and text and the hint panel: what a refresh keeps. */
+  drawStatics(): void {
+    for (const object of this.statics.splice(0)) object.destroy();
+    const hd = hasHdUi();
+    const { timer, hint } = this.L;
+    const dialX = timer.x + timer.w / 2;
+    const dialY = timer.y + 20;
+    const dial = addArtImage(this, "ui.hd.dial", dialX, dialY, 44);
+    if (dial) this.statics.push(dial);
+    this.timerG = this.add.graphics();
+    this.timerText = addText(this, dialX, dialY, "", hd ? 17 : 16, Palette.text, { stroke: outlineCss, strokeThickness: 2 }).setOrigin(0.5);
+    const hintKey = hd ? "ui.panel.thin" : "ui.panel";
+    const inset = nineSliceInset(hintKey) + 3;
+    const panel = drawPanel(this, hintKey, hint, 0.92);
+    this.hintText = addText(this, hint.x + inset, hint.y + hint.h / 2, "", 12, Palette.text, {
+      wordWrap: { width: hint.w - 2 * inset, useAdvancedWrap: true },
+      maxLines: 3,
+      lineSpacing: hd ? -3 : 0,
+    }).setOrigin(0, 0.5);
+    this.statics.push(this.timerG, this.timerText, panel, this.hintText);
+    this.children.bringToTop(this.dynamic);
+  }
+
+  /** Ends the pending long press; a fired one is kept for the coming release unless `drop`. */
+  cancelPress(drop = true): void {
+    cancelPress(this, drop);
+  }
+
+  /** An invisible zone over the rect that takes presses; a named one is a button. */
+  zone(rect: Rect, handler?: HudZone["tap"], name?: string, longPress?: HudZone["longPress"]): Phaser.GameObjects.Zone {
+    const spec: HudZone = { rect, name, tap: handler, longPress };
+    const zone = this.add.zone(rect.x, rect.y, rect.w, rect.h).setOrigin(0, 0).setInteractive();
+    zone.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => pressDown(this, spec, pageEffects));
+    zone.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => pressLeave(this, spec));
+    zone.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, (pointer: Phaser.Input.Pointer) =>
+      pressRelease(this, spec, { x: pointer.worldX, y: pointer.worldY }, pageEffects),
+    );
+    return zone;
+  }
+
+  /** Sinks a button while it is pressed and lets it come back, about its own centre. */
+  pressButton(name: string, down: boolean): void {
+    const container = this.pressables.get(name);
+    if (!container?.active) return;
+    this.tweens.killTweensOf(container);
+    this.tweens.add({ targets: container, scale: down ? 0.95 : 1, duration: pressMs, ease: down ? "Quad.easeOut" : "Back.easeOut" });
+  }
+
+  /** Moves what the dynamic layer received from `fromIndex` on into a container centred on the rect. */
+  group(name: string, rect: Rect, fromIndex: number): Phaser.GameObjects.Container {
+    const cx = rect.x + rect.w / 2;
+    const cy = rect.y + rect.h / 2;
+    const children = this.dynamic.list.slice(fromIndex);
+    this.dynamic.remove(children);
+    const container = this.add.container(cx, cy).setName(name);
+    for (const child of children) {
+      const placed = child as Drawn & Phaser.GameObjects.Components.Transform;
+      placed.setPosition(placed.x - cx, placed.y - cy);
+    }
+    container.add(children);
+    this.dynamic.add(container);
+    this.pressables.set(name, container);
+    return container;
+  }
+
+  refresh(): void {
+    for (const object of this.glows.splice(0)) this.tweens.killTweensOf(object);
+    for (const container of this.pressables.values()) this.tweens.killTweensOf(container);
+    this.pressables.clear();
+    this.dynamic.removeAll(true);
+
+    const state = this.model.state;
+    const roundKey = state ? `${state.round.number}:${state.round.mapId}` : "";
+    if (roundKey !== this.announceRound) {
+      this.announceRound = roundKey;
+      this.announces.resetRound();
+    }
+
+    const me = this.model.myFighter;
+    const opp = this.model.oppFighter;
+    if (me) this.card(me, this.L.myCard, this.L.myGauge, "left");
+    if (opp) this.card(opp, this.L.oppCard, this.L.oppGauge, "right");
+    if (opp && isGaugeFull(opp)) this.keep(drawReadyPill(this, this.L.oppCard.x + 30, this.L.oppCard.y + 12, 11), "opp-ready");
+
+    this.score();
+    // The embers pill goes here.
+    this.chipsRow(this.L.myRelics, me, this.model.me, "left");
+    const oppId = this.model.oppId;
+    if (oppId !== undefined) this.chipsRow(this.L.oppRelics, opp, oppId, "right");
+    this.turnPill();
+    this.spellBar();
+    this.actions();
+    this.gear();
+
+    this.hintText.setText(this.model.hint);
+    this.lastSecond = -1;
+    // Then the dial, the info sheet, the turn and embers banners, the combo nudge and the tutorial loop.
+  }
+
+  /** Objects with an endless tween: the next refresh stops their tweens before it destroys them. */
+  keep(objects: Drawn[], name?: string): void {
+    for (const object of objects) {
+      if (name !== undefined) object.setName(name);
+      this.dynamic.add(object);
+      this.glows.push(object);
+    }
+  }
+
+  private put(...objects: Drawn[]): void {
+    this.dynamic.add(objects);
+  }
+
+  chipsRow(rect: Rect, fighter: Fighter | undefined, playerId: string, side: Side): void {
+    const row = playerId === this.model.me ? "me" : "opp";
+    this.relicHit[row] = null;
+    const view = chipsRowView(rect, fighter, playerRelics(this.model.state, playerId), side, nineSliceInset("ui.panel.thin"));
+    if (!view) return;
+    this.put(drawPanel(this, "ui.panel.thin", view.panel, 0.9));
+    for (const chip of view.states) {
+      const badge = addStateBadge(this, chip.x, view.chipY, { id: chip.id, stacks: chip.stacks, duration: chip.duration, bigStacks: chip.bigStacks }, 22);
+      this.put(badge.setName(`chip-state-${side}-${chip.id}`));
+    }
+    if (view.overflow) {
+      this.put(addText(this, view.overflow.x, view.chipY, `+${view.overflow.hidden}`, 8, Palette.text, { stroke: outlineCss, strokeThickness: 2 }).setOrigin(0.5));
+    }
+    for (const relic of view.relics) {
+      const icon = addArtIcon(this, `icon.relic.${relic.id}`, relic.x, view.chipY, 22);
+      if (icon) {
+        this.put(icon.setName(`relic-${side}-${relic.id}`));
+        continue;
+      }
+      const look = relicLook(relic.id);
+      const g = this.add.graphics().setName(`relic-${side}-${relic.id}`);
+      g.fillStyle(0x0b0d18, 1);
+      g.fillCircle(relic.x, view.chipY, 11);
+      g.lineStyle(1.5, look.color, 1);
+      g.strokeCircle(relic.x, view.chipY, 11);
+      drawLookShape(g, look.shape, relic.x, view.chipY, 7, look.color);
+      this.put(g);
+    }
+    this.relicHit[row] = view.relicHit;
+  }
+
+  turnPill(): void {
+    const look = turnPillLook(this.model, hasHdUi());
+    if (!look) return;
+    const { timer } = this.L;
+    const rect = { x: look.mine ? timer.x - 100 : timer.x + timer.w + 4, y: timer.y + 8, w: 96, h: 24 };
+    this.put(
+      drawPanel(this, look.panelKey, rect),
+      addText(this, rect.x + rect.w / 2, rect.y + rect.h / 2, look.text, look.size, look.colour, hasHdUi() ? { fontFamily: titleFontStack } : {}).setOrigin(0.5),
+    );
+  }
+
+  card(fighter: Fighter, rect: Rect, gaugeRect: Rect, side: Side): void {
+    const hd = hasHdUi();
+    const frame = cardFrame(rect, gaugeRect, side, nineSliceInset(cardPanelKey(this.model, fighter)), barHeight(this));
+    const view = cardView(this.model, fighter, side, frame.innerW);
+    if (view.glow) {
+      const glow = addGlow(this, rect, view.sideColour, 600);
+      if (glow) {
+        this.keep([glow]);
+      } else {
+        const around = inflateRect(rect, 2);
+        const outline = this.add.graphics();
+        outline.lineStyle(3, view.sideColour, 0.8);
+        outline.strokeRoundedRect(around.x, around.y, around.w, around.h, 12);
+        pulseAlpha(this, outline, 600, 0.3);
+        this.keep([outline]);
+      }
+    }
+    this.put(drawPanel(this, view.panelKey, rect));
+    this.keep(drawSpecialGauge(this, frame.gauge, view.gauge, side), side === "left" ? "gauge-me" : "gauge-opp");
+
+    const mark = this.add.graphics();
+    drawClassMark(mark, view.mark, frame.markX, frame.markY, view.sideColour);
+    this.put(mark);
+    this.cardTitle(view, frame, side);
+
+    this.put(...drawBar(this, frame.innerX, frame.hpY, view.hp.width, view.hp.ratio, view.hp.kind, view.hp.label));
+    this.put(...drawBar(this, frame.innerX, frame.rowY, view.mana.width, view.mana.ratio, "mana", view.mana.label));
+    this.manaBars.set(fighter.playerId, { x: frame.innerX, y: frame.rowY, w: view.mana.width, h: barHeight(this) });
+    const pmX = frame.innerX + frame.innerW - view.pm.width;
+    if (hd) {
+      this.put(...drawBar(this, pmX, frame.rowY, view.pm.width, view.pm.ratio, view.pm.kind, view.pm.label));
+    } else {
+      const g = this.add.graphics();
+      const colour = view.pm.kind === "pmNext" ? 0x7fb2ff : Palette.pm;
+      const label = drawVectorBar(this, g, pmX, frame.rowY, view.pm.width, 14, view.pm.value, view.pm.max, colour, view.pm.label);
+      this.put(g, label);
+    }
+  }
+
+  /** Class name, player name and rank badge; a long name hides the class name, then is cut with "…". */
+  private cardTitle(view: ReturnType<typeof cardView>, frame: ReturnType<typeof cardFrame>, side: Side): void {
+    const hd = hasHdUi();
+    const left = side === "left";
+    const classText = addText(this, left ? frame.innerX + frame.innerW : frame.innerX + view.classShift, frame.markY, view.className, 8, view.classColour).setOrigin(left ? 1 : 0, 0.5);
+    const nameX = left ? frame.markX + 11 : frame.markX - 11;
+    const name = addText(this, nameX, frame.markY, view.name, hd ? 14 : 16, Palette.text, hd ? { fontFamily: titleFontStack } : {}).setOrigin(left ? 0 : 1, 0.5);
+    const rankKey = view.rankKey !== null && hasArt(view.rankKey) ? view.rankKey : null;
+    const fit = cardTitleFit({ name: name.width, rank: rankKey ? 24 : 0, className: classText.width, classShift: view.classShift, innerW: frame.innerW });
+    if (fit.showClass) this.put(classText);
+    else classText.destroy();
+    name.setText(
+      ellipsise(view.name, fit.nameRoom, (text) => {
+        name.setText(text);
+        return name.width;
+      }),
+    );
+    this.put(name);
+    if (rankKey) {
+      const end = left ? nameX + name.width : nameX - name.width;
+      const badge = addArtIcon(this, rankKey, left ? end + 14 : end - 14, frame.markY, 24);
+      if (badge) this.put(badge);
+    }
+  }
+
+  score(): void {
+    const state = this.model.state;
+    if (!state) return;
+    const { timer } = this.L;
+    const colour = hasHdUi() ? "#e2be78" : "#e2c684";
+    this.put(addText(this, timer.x + timer.w / 2, timer.y + timer.h + 2, scoreText(state, this.model.me), 8, colour, { stroke: outlineCss, strokeThickness: 2 }).setOrigin(0.5, 0));
+  }
+
+  spellBar(): void {
+    const hd = hasHdUi();
+    this.model.mySpells.forEach((spell, i) => {
+      const rect = this.L.spellButtons[i];
+      if (!rect) return;
+      const from = this.dynamic.length;
+      this.spellButton(spell, rect, spellButtonLook(this.model, spell, hd));
+      this.group(`btn-spell-${i}`, rect, from);
+    });
+    const special = this.model.special;
+    if (special) {
+      const from = this.dynamic.length;
+      const selected = this.model.mode.kind === "spell" && this.model.mode.spellId === special.spellId;
+      this.keep(drawSpecialButton(this, this.L.specialButton, special.spellId, special.view, { selected }), `special-${special.view.kind}`);
+      this.group("btn-special", this.L.specialButton, from);
+    }
+    if (this.model.summoner) this.summonCounter();
+  }
+
+  summonCounter(): void {
+    const first = this.L.spellButtons[0];
+    const box = { x: first.x - 6 - 50, y: first.y + first.h / 2 - 22, w: 50, h: 44 };
+    const look = summonCounterLook(this.model);
+    const from = this.dynamic.length;
+    const cx = box.x + box.w / 2;
+    const g = this.add.graphics();
+    drawTrefoil(g, cx, box.y + 14, 9, look.atCap ? 0xff7a6a : 0x8affb0);
+    this.put(
+      drawPanel(this, "ui.panel.dark", box, 0.92),
+      g,
+      addText(this, cx, box.y + 33, look.text, 13, look.atCap ? "#ff8a7a" : "#f0e8d4", { fontStyle: "bold", stroke: outlineCss, strokeThickness: 3 })
+        .setOrigin(0.5)
+        .setName("summon-count"),
+    );
+    this.group("summon-counter", box, from);
+  }
+
+  spellButton(spell: SpellDef, rect: Rect, look: SpellButtonLook): void {
+    const hd = hasHdUi();
+    const { x, y, w, h } = rect;
+    const cx = x + w / 2;
+    const right = x + w;
+    if (look.comboReady) this.comboGlow(rect);
+
+    this.put(drawPanel(this, look.slotKey, rect, look.slotAlpha));
+    const g = this.add.graphics();
+    this.put(g);
+    if (look.outline) {
+      const around = inflateRect(rect, 1);
+      g.lineStyle(look.outline.width, look.outline.colour, 1);
+      g.strokeRoundedRect(around.x, around.y, around.w, around.h, 7);
+    }
+
+    const icon = addArtIcon(this, `icon.spell.${spell.id}`, cx, y + 0.42 * h, Math.min(w - 8, 0.62 * h));
+    if (icon) {
+      if (!look.usable) icon.setTint(0x7a7488).setAlpha(0.55);
+      this.put(icon.setName(`spell-icon-art-${spell.id}`));
+    } else {
+      drawSpellGlyph(g, spell.id, cx, y + 0.4 * h, 0.17 * w, look.usable ? 1 : 0.3);
+    }
+
+    this.manaGem(spell, rect, look.noMana);
+    const textStyle = { stroke: outlineCss, strokeThickness: 2 };
+    this.put(addText(this, right - 3, y + 3, look.range.text, hd ? 10.5 : 8, look.range.colour, textStyle).setOrigin(1, 0));
+    this.put(
+      addText(this, cx, y + h - 3, spellLabel(spell.id), hd ? 10.5 : 8, look.nameColour, {
+        ...textStyle,
+        align: "center",
+        wordWrap: { width: w - 4 },
+        lineSpacing: -2,
+      }).setOrigin(0.5, 1),
+    );
+
+    if (look.dim) {
+      const veil = this.add.graphics();
+      fillRoundBox(veil, x, y, w, h, 6, look.dim.colour, look.dim.alpha);
+      if (look.turnLock) drawPadlockOutline(veil, right - 16, y + 0.42 * h - 1);
+      this.put(veil);
+    }
+    if (look.reason !== "") {
+      if (look.sealed) {
+        const lock = this.add.graphics().setName(`sealed-lock-${spell.id}`);
+        const inside = inflateRect(rect, -1);
+        lock.lineStyle(2, 0xc9a3ff, 1);
+        lock.strokeRoundedRect(inside.x, inside.y, inside.w, inside.h, 5);
+        drawPadlock(lock, cx, y + 0.26 * h, 8, 0xdccaff);
+        this.put(lock);
+      }
+      const size = Array.from(look.reason).length <= 4 ? 16 : hd ? 12 : 8;
+      this.put(
+        addText(this, cx, y + (look.sealed ? 0.55 : 0.42) * h, look.reason, size, look.noMana ? "#ff9a9a" : "#ffffff", { stroke: outlineCss, strokeThickness: 3 }).setOrigin(0.5),
+      );
+    }
+
+    look.posed.forEach((stateId, i) => {
+      const badge = addStateBadge(this, i % 2 === 0 ? x + 9 : right - 9, y + 0.48 * h + 16 * Math.floor(i / 2), { id: stateId, stacks: 0, duration: null }, 14);
+      this.put(badge.setAlpha(look.usable ? 1 : 0.55));
+    });
+
+    if (look.comboReady) this.comboTag(spell, rect, look.tag);
+  }
+
+  /** The glow around a button whose combo is ready, or its outline without the glow art. */
+  private comboGlow(rect: Rect): void {
+    const glow = addGlow(this, rect, 0xffc93d, 500, 0.25);
+    if (glow) {
+      this.keep([glow]);
+      return;
+    }
+    const around = inflateRect(rect, 2);
+    const outline = this.add.graphics();
+    outline.lineStyle(6, Palette.gold, 0.6);
+    outline.strokeRoundedRect(around.x, around.y, around.w, around.h, 11);
+    pulseAlpha(this, outline, 500, 0.25);
+    this.keep([outline]);
+  }
+
+  private manaGem(spell: SpellDef, rect: Rect, noMana: boolean): void {
+    const { x, y } = rect;
+    const gem = addArtImage(this, noMana ? "ui.hd.gem.off" : "ui.hd.gem", x + 7, y + 7, 20);
+    const style = { stroke: outlineCss, strokeThickness: 2 };
+    if (gem) {
+      this.put(gem, addText(this, x + 7, y + 7.5, String(spell.cost), 12, noMana ? "#ffb0b0" : "#ffffff", style).setOrigin(0.5));
+      return;
+    }
+    const g = this.add.graphics();
+    g.fillStyle(noMana ? 0x5a2230 : 0x4068b4, 1);
+    g.fillRect(x + 1, y + 1, 18, 18);
+    g.lineStyle(1, 0x141228, 1);
+    g.strokeRect(x + 1, y + 1, 18, 18);
+    this.put(g, addText(this, x + 11, y + 11, String(spell.cost), 8, noMana ? "#ff9a9a" : "#f0e8d4", style).setOrigin(0.5));
+  }
+
+  /** The pill on the top edge of a button whose combo is ready, swelling and shrinking without end. */
+  private comboTag(spell: SpellDef, rect: Rect, tag: string | null): void {
+    const hd = hasHdUi();
+    const text = addText(this, 0, 0, comboTagLabel(tag, hd), hd ? 12 : 8, hd ? "#2a160e" : "#342e2e").setOrigin(0.5);
+    const width = hd ? text.width + 26 : Math.max(40, text.width + 14);
+    const parts: Drawn[] = [];
+    const pill = addArtPanel(this, "ui.hd.pill.gold", -width / 2, -9, width, 18);
+    if (pill) {
+      parts.push(pill);
+      const bolt = addArtImage(this, "ui.hd.icon.bolt", -width / 2 + 10, 0, 14);
+      if (bolt) {
+        parts.push(bolt);
+        text.x += 7;
+      }
+    } else {
+      const box = this.add.graphics();
+      fillRoundBox(box, -width / 2, -9, width, 18, 3, Palette.gold, 1, { width: 1, color: 0x342e2e });
+      parts.push(box);
+    }
+    parts.push(text);
+    const container = this.add.container(rect.x + rect.w / 2, rect.y - 4, parts);
+    ownedTween(this, container, { scale: { from: 1, to: 1.14 }, duration: 450, ease: "Sine.easeInOut", yoyo: true, repeat: -1 });
+    this.keep([container], `combo-tag-${spell.id}`);
+  }
+
+  reasonLabel(spell: SpellDef, status: ReturnType<BattleModel["spellStatus"]>): string {
+    return reasonLabel(this.model, spell, status);
+  }
+
+  actions(): void {
+    const hd = hasHdUi();
+    const { endTurnButton: end, zoomButton: zoom } = this.L;
+    const endLook = endTurnLook(this.model, hd);
+    let from = this.dynamic.length;
+    const endX = end.x + end.w / 2;
+    const endY = end.y + end.h / 2;
+    this.put(
+      drawPanel(this, endLook.panelKey, end),
+      addText(this, endX, endY + endLook.dy, endLook.label, endLook.size, endLook.colour, { fontFamily: titleFontStack }).setOrigin(0.5),
+    );
+    if (endLook.burn) this.put(addText(this, endX, endY + 11, endLook.burn, 8, "#8a1a00").setOrigin(0.5).setName("end-turn-burn"));
+    this.group("btn-end", end, from);
+
+    from = this.dynamic.length;
+    this.combosButton();
+    this.group("btn-combos", this.L.combosButton, from);
+
+    from = this.dynamic.length;
+    const zoomed = this.registry.get(boardZoomedKey) === true;
+    const zoomLk = zoomLook(zoomed);
+    const zx = zoom.x + zoom.w / 2;
+    const zy = zoom.y + zoom.h / 2;
+    this.put(drawPanel(this, zoomLk.panelKey, zoom));
+    const icon = addArtIcon(this, "icon.ui.zoom", zx, zy - 6, 26);
+    if (icon) {
+      this.put(icon);
+    } else {
+      const g = this.add.graphics();
+      drawMagnifier(g, zx, zy, zoomLk.plus);
+      this.put(g);
+    }
+    this.put(addText(this, zx, zoom.y + zoom.h - 7, zoomLk.label, 8, Palette.text, { stroke: outlineCss, strokeThickness: 2 }).setOrigin(0.5, 1));
+    this.group("btn-zoom", zoom, from);
+  }
+
+  gear(): void {
+    const rect = gearRect(this.L);
+    const from = this.dynamic.length;
+    const cx = rect.x + rect.w / 2;
+    const cy = rect.y + rect.h / 2;
+    const round = addArtImage(this, "ui.hd.round", cx, cy, 44);
+    const cog = round ? addArtImage(this, "ui.hd.icon.gear", cx, cy, 24) : null;
+    if (round && cog) {
+      this.put(round, cog);
+    } else {
+      round?.destroy();
+      const g = this.add.graphics();
+      drawGear(g, cx, cy);
+      this.put(g);
+    }
+    this.group("btn-gear", rect, from).setName("settings-gear");
+  }
+
+  combosButton(): void {
+    const { x, y, w, h } = this.L.combosButton;
+    const count = readyComboCount(this.model);
+    const hd = hasHdUi();
+    const cy = y + h / 2;
+    this.put(drawPanel(this, count > 0 ? "ui.panel" : hd ? "ui.panel.thin" : "ui.panel.dark", this.L.combosButton));
+    const bolt = addArtImage(this, "ui.hd.icon.bolt", x + 18, cy, 20);
+    if (bolt) {
+      this.put(bolt);
+    } else {
+      const g = this.add.graphics();
+      drawBolt(g, x + 18, cy);
+      this.put(g);
+    }
+    const colour = count > 0 ? "#ffe2a0" : "#e2c684";
+    this.put(addText(this, x + 30, cy, "COMBOS", 13, colour, { fontFamily: titleFontStack, stroke: outlineCss, strokeThickness: 2 }).setOrigin(0, 0.5));
+    if (count === 0) return;
+    const bx = x + w - 6;
+    const by = y + 2;
+    const pill = addArtPanel(this, "ui.hd.pill.gold", bx - 11, by - 9, 22, 18);
+    if (pill) {
+      this.put(pill);
+    } else {
+      const disc = this.add.graphics();
+      disc.fillStyle(Palette.gold, 1);
+      disc.fillCircle(bx, by, 10);
+      this.put(disc);
+    }
+    this.put(addText(this, bx, by, String(count), 8, "#2a160e").setOrigin(0.5).setName("combos-ready"));
+  }
+}
