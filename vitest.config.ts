@@ -10,6 +10,29 @@ function chromiumPath(): string {
   return path;
 }
 
+/** The Chromium project: the browser tests here, the browser benchmarks in the bench configuration. */
+export function browserProject(name: string, include: string[]) {
+  return {
+    // Pre-bundled up front: discovering Phaser mid-run would reload the page under a running test.
+    optimizeDeps: { include: ["phaser"] },
+    // The served art and audio, at the addresses the program asks for ("/assets/audio/manifest.json").
+    publicDir: "apps/client/public",
+    test: {
+      name,
+      include,
+      globalSetup: ["apps/client/foundations/testing/cross-origin-art.ts"],
+      browser: {
+        enabled: true,
+        headless: true,
+        screenshotFailures: false,
+        // Software WebGL (SwiftShader) is what headless Chromium has; without this flag Phaser falls back to Canvas.
+        provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: ["--enable-unsafe-swiftshader"] } }),
+        instances: [{ browser: "chromium" as const }],
+      },
+    },
+  };
+}
+
 export default defineConfig({
   test: {
     projects: [
@@ -21,25 +44,7 @@ export default defineConfig({
           environment: "node",
         },
       },
-      {
-        // Pre-bundled up front: discovering Phaser mid-run would reload the page under a running test.
-        optimizeDeps: { include: ["phaser"] },
-        // The served art and audio, at the addresses the program asks for ("/assets/audio/manifest.json").
-        publicDir: "apps/client/public",
-        test: {
-          name: "browser",
-          include: ["apps/**/*.browser.test.ts"],
-          globalSetup: ["apps/client/foundations/testing/cross-origin-art.ts"],
-          browser: {
-            enabled: true,
-            headless: true,
-            screenshotFailures: false,
-            // Software WebGL (SwiftShader) is what headless Chromium has; without this flag Phaser falls back to Canvas.
-            provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: ["--enable-unsafe-swiftshader"] } }),
-            instances: [{ browser: "chromium" }],
-          },
-        },
-      },
+      browserProject("browser", ["apps/**/*.browser.test.ts"]),
     ],
   },
 });

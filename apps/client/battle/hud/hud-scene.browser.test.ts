@@ -10,6 +10,8 @@ import { renderedFrame } from "../../foundations/testing/phaser-game";
 import type { MatchState, StateInstance } from "../../rules/index";
 import { makeMatch, makeSummon, type MatchSetup } from "../../rules/testing/fixtures";
 import type { BattleModel } from "../battle-model";
+import { hasHdUi } from "../hud-kit/index";
+import { hudArtManifest } from "../testing/hud-art";
 import { holdTimers } from "../testing/viewport-game";
 import { bootHudOverBoard, centreOf, destroyHudHarness, mouse, startBoard, tapAt, type HudHarness } from "../testing/hud-harness";
 import { modelWith } from "../testing/model-fixtures";
@@ -242,5 +244,39 @@ describe("the HUD's refreshes", () => {
     }
     expect(listeners()).toEqual([1, 1, 1, 1]);
     expect(game.registry.get("sheetRect")).toBeNull();
+  });
+});
+
+describe("the HUD with its high-definition art", () => {
+  let harness: HudHarness;
+  let model: BattleModel;
+
+  beforeAll(async () => {
+    setLanguage("fr");
+    const state = duel({ fighters: [
+      { classId: "empoisonneur", pos: { x: 4, y: 4 }, gauge: 160, turnsPlayed: 3 },
+      { classId: "gardien", pos: { x: 4, y: 6 }, gauge: 160, pm: 0, states: [poisoned, { id: "ralenti", stacks: 1, duration: 1 }] },
+    ] });
+    ({ model } = modelWith(state));
+    model.oppRank = "Or";
+    harness = await bootHudOverBoard(model, { w: 800, h: 360, ratio: 2, artManifest: hudArtManifest("hud-scene") });
+  });
+
+  afterAll(async () => destroyHudHarness(harness));
+
+  it("draws the cards, the spell bar and the buttons from the art", () => {
+    const { hud } = harness;
+    expect(hasHdUi()).toBe(true);
+    const named = (name: string) => hud.dynamic.getAll().concat(...[...hud.pressables.values()].map((c) => c.getAll())).filter((o) => o.name === name);
+    // The waiting opponent's PM: the forecast bar's art, its label in the HD font.
+    const pmFill = hud.dynamic.getAll().find((o) => o instanceof Phaser.GameObjects.NineSlice && o.texture.key.includes("ui.bar.pmNext"));
+    expect(pmFill).toBeDefined();
+    expect(named("spell-icon-art-fiole-corrosive")).toHaveLength(1);
+    const tag = named("combo-tag-fiole-corrosive")[0] as Container;
+    expect(tag.list.map((o) => o.type)).toEqual(["NineSlice", "Image", "Text"]);
+    expect((tag.list[2] as Phaser.GameObjects.Text).text).toBe("+6");
+    expect(group(harness, "settings-gear").list.map((o) => o.type)).toEqual(["Image", "Image"]);
+    expect(hud.dynamic.getAll().some((o) => o instanceof Phaser.GameObjects.Image && o.texture.key.includes("ui.rank.gold.sm"))).toBe(true);
+    expect(hud.statics.map((o) => o.type)).toEqual(["Image", "Graphics", "Text", "NineSlice", "Text"]);
   });
 });

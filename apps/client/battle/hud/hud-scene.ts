@@ -177,6 +177,10 @@ export class HudScene extends Phaser.Scene implements PressHost {
       maxLines: 3,
       lineSpacing: hd ? -3 : 0,
     }).setOrigin(0, 0.5);
+    // Three lines of the font the size snaps to may not fit the panel: keep the ones that do.
+    const oneLine = this.hintText.setText("A").height;
+    const lineHeight = this.hintText.setText("A\nA").height - oneLine;
+    this.hintText.setText("").setMaxLines(Math.max(1, Math.min(3, Math.floor((hint.h - 4) / lineHeight))));
     this.statics.push(this.timerG, this.timerText, panel, this.hintText);
     this.children.bringToTop(this.dynamic);
   }
@@ -478,8 +482,10 @@ export class HudScene extends Phaser.Scene implements PressHost {
       );
     }
 
+    // Below the mana gem even on the smallest buttons, where 48 % of the height would cover its cost.
+    const chipsTop = Math.max(y + 0.48 * h, y + 27);
     look.posed.forEach((stateId, i) => {
-      const badge = addStateBadge(this, i % 2 === 0 ? x + 9 : right - 9, y + 0.48 * h + 16 * Math.floor(i / 2), { id: stateId, stacks: 0, duration: null }, 14);
+      const badge = addStateBadge(this, i % 2 === 0 ? x + 9 : right - 9, chipsTop + 16 * Math.floor(i / 2), { id: stateId, stacks: 0, duration: null }, 14);
       this.put(badge.setAlpha(look.usable ? 1 : 0.55));
     });
 

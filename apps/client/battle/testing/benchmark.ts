@@ -5,11 +5,7 @@ import { findSpell, type MatchState } from "../../rules/index";
 import { driveMatch } from "../../rules/testing/driver";
 import type { BattleModel } from "../battle-model";
 import { modelWith } from "./model-fixtures";
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-}
+import { percentile } from "../../rules/testing/figures";
 
 /** The model of the player to act, with a cast armed when one can be. */
 function armedModel(state: MatchState): BattleModel {

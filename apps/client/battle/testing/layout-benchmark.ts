@@ -1,14 +1,10 @@
 // `npm run bench`: the battle HUD layout with its board fit, each figure the median of several runs.
 import { test } from "vitest";
 import { hudLayout } from "../hud-layout";
+import { percentile } from "../../rules/testing/figures";
 
 const RUNS = 9;
 const CALLS = 200;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Milliseconds per call. */
 function perCall(run: () => void): number {
@@ -19,7 +15,7 @@ function perCall(run: () => void): number {
     for (let i = 0; i < CALLS; i++) run();
     times.push((performance.now() - t0) / CALLS);
   }
-  return median(times);
+  return percentile(times, 0.5);
 }
 
 test("battle layout benchmark", () => {

@@ -3,13 +3,9 @@
 import { test } from "vitest";
 import { applyAction } from "../engine/dispatcher";
 import { driveMatch, type DriveStep } from "./driver";
+import { percentile } from "./figures";
 
 const RUNS = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Applications per second of the recorded steps, replayed as recorded. */
 function replayRate(steps: DriveStep[]): number {
@@ -19,7 +15,7 @@ function replayRate(steps: DriveStep[]): number {
     for (const s of steps) applyAction(s.before, s.playerId, s.action);
     rates.push(steps.length / ((performance.now() - t0) / 1000));
   }
-  return median(rates);
+  return percentile(rates, 0.5);
 }
 
 test("engine benchmark", () => {
@@ -39,7 +35,7 @@ test("engine benchmark", () => {
   const lines = [
     `accepted actions per second (mid-match, ${accepted.length} actions): ${Math.round(replayRate(accepted))}`,
     `refused actions per second (${refused.length} actions): ${Math.round(replayRate(refused))}`,
-    `whole driven match: ${median(matchTimes).toFixed(1)} ms`,
+    `whole driven match: ${percentile(matchTimes, 0.5).toFixed(1)} ms`,
   ];
   console.log(lines.join("\n"));
 }, 600_000);

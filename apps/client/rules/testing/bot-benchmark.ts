@@ -6,6 +6,7 @@ import { botAction, type BotLevel } from "../bot/bot-action";
 import { planKey } from "../bot/hard";
 import { currentPlayerId } from "../engine/records";
 import { playBotMatch, type BotDecide } from "./bot-match";
+import { percentile } from "./figures";
 
 const SEEDS = 20;
 const pairs: [BotLevel, BotLevel][] = [
@@ -16,11 +17,6 @@ const pairs: [BotLevel, BotLevel][] = [
   ["normal", "normal"],
   ["hard", "hard"],
 ];
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
-}
 
 test("bot benchmark", () => {
   const times: Record<BotLevel, number[]> = { easy: [], normal: [], hard: [] };
