@@ -4,8 +4,8 @@ import { translate } from "../../foundations/translate";
 import type { BattleModel } from "../battle-model";
 import { combosFor } from "../combos/combo-catalogue";
 import { comboLiveStatus } from "../combos/combo-status";
-import type { PanelKey } from "../hud-kit/kit-styles";
-import { panelTextColors } from "../hud-kit/kit-styles";
+import { panelTextColors, type PanelKey } from "../hud-kit/kit-styles";
+import { withKnownStates } from "./known-states";
 
 export interface TurnPillLook {
   mine: boolean;
@@ -68,9 +68,9 @@ export function zoomLook(zoomed: boolean): ZoomLook {
 
 /** My class's damage combos that are ready against the opponent now; 0 without my fighter. */
 export function readyComboCount(model: BattleModel): number {
-  const me = model.myFighter;
+  const me = withKnownStates(model.myFighter);
   if (!me) return 0;
-  const opp = model.oppFighter;
+  const opp = withKnownStates(model.oppFighter);
   return combosFor(me.classId).filter((entry) => entry.kind === "damage" && comboLiveStatus(entry, opp, false, me)?.ready).length;
 }
 

@@ -63,11 +63,12 @@ describe("a chips row", () => {
     expect([relicsOnly?.states, relicsOnly?.relics, relicsOnly?.panel.w]).toEqual([[], [{ id: "relique-inconnue", x: 501 }], 34]);
   });
 
-  it("lists the states in the states document's order, a derived one without duration, and skips ids the game does not know", () => {
-    const view = chipsRowView(narrow, fighter([{ id: "etat-futur", stacks: 1, duration: 2 }, { id: "ralenti", stacks: 1, duration: 1 }], "empoisonneur", 20), [], "left", inset);
-    expect(view?.states.map((s) => [s.id, s.duration])).toEqual([
-      ["ralenti", 1],
-      ["blesse", null],
+  it("lists the states in the states document's order, a derived one without duration, then those the game does not know", () => {
+    const view = chipsRowView(narrow, fighter([{ id: "etat-futur", stacks: 2, duration: 4 }, { id: "ralenti", stacks: 1, duration: 1 }], "empoisonneur", 20), [], "left", inset);
+    expect(view?.states.map((s) => [s.id, s.stacks, s.duration])).toEqual([
+      ["ralenti", 1, 1],
+      ["blesse", 1, null],
+      ["etat-futur", 2, 4],
     ]);
   });
 

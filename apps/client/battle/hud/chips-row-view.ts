@@ -4,6 +4,7 @@ import type { Rect } from "../../foundations/iso-projection";
 import { activeStateIds, findState, stateStacks, type Fighter } from "../../rules/index";
 import { selfStackStates } from "../combos/combo-readiness";
 import type { Side } from "./card-view";
+import { unknownStates } from "./known-states";
 
 export interface StateChip {
   id: string;
@@ -38,18 +39,20 @@ function stripWidth(count: number): number {
 
 function stateChip(fighter: Fighter, id: string, x: number): StateChip {
   const held = fighter.states.find((s) => s.id === id);
+  const def = findState(id);
   return {
     id,
     x,
-    stacks: stateStacks(fighter, id),
-    duration: findState(id)?.kind === "derived" ? null : (held?.duration ?? null),
+    stacks: def ? stateStacks(fighter, id) : (held?.stacks ?? 0),
+    duration: def?.kind === "derived" ? null : (held?.duration ?? null),
     bigStacks: selfStackStates(fighter.classId).includes(id),
   };
 }
 
 /** Null without states and relics: nothing is drawn. */
 export function chipsRowView(rect: Rect, fighter: Fighter | undefined, relicIds: readonly string[], side: Side, inset: number): ChipsRowView | null {
-  const stateIds = fighter ? activeStateIds(fighter) : [];
+  // The known ones in the states document's order, then those the game does not know.
+  const stateIds = fighter ? [...activeStateIds(fighter), ...unknownStates(fighter).map((instance) => instance.id)] : [];
   const relics = relicIds.slice(0, relicsShown);
   if (stateIds.length === 0 && relics.length === 0) return null;
   const gap = stateIds.length > 0 && relics.length > 0 ? 8 : 0;

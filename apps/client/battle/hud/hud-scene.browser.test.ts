@@ -217,6 +217,27 @@ describe("the HUD's refreshes", () => {
     expect(counter.getByName("summon-count")).toMatchObject({ text: "1/2" });
   });
 
+  it("draws what the game does not know with its fallbacks: a class's triangle, a state's badge, a relic's grey shell", async () => {
+    const state = duel({}, [poisoned]);
+    const opp = state.round.fighters[1];
+    opp.classId = "une-classe-future";
+    opp.states.push({ id: "etat-futur", stacks: 2, duration: 3 });
+    state.players[1].classId = "une-classe-future";
+    state.players[1].relics.push("relique-future");
+    model.setState(state, true);
+    model.oppRank = "Obsidienne";
+    model.emit();
+    const { hud, game } = harness;
+    expect(hud.dynamic.getByName("chip-state-right-etat-futur")).toBeInstanceOf(Phaser.GameObjects.Container);
+    expect(hud.dynamic.getByName("relic-right-relique-future")).toBeInstanceOf(Phaser.GameObjects.Graphics);
+    const frame = await renderedFrame(game);
+    const { oppCard } = hud.L;
+    // The triangle's middle, right of the opponent's name: the opponent's colour.
+    const at = 4 * (22 * frame.width + (oppCard.x + oppCard.w - 8 - 7));
+    expect([...frame.data.slice(at, at + 3)]).toEqual([0xe0, 0x66, 0x3c]);
+    model.oppRank = null;
+  });
+
   it("draws no card, score, pill, chip or spell button before the first state", async () => {
     const { model: empty } = modelWith(duel());
     empty.state = null;

@@ -139,7 +139,8 @@ export class HudScene extends Phaser.Scene implements PressHost {
     this.announces = new NoticeQueue(3);
     this.shownAnnounce = null;
     this.announceRound = "";
-    this.tuto = new TutorialTips(pageStorage());
+    const storage = pageStorage();
+    this.tuto = storage ? new TutorialTips(storage) : null;
 
     this.refresh();
 

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setLanguage } from "../../foundations/language";
 import { getSpell, type StateInstance } from "../../rules/index";
-import { makeSummon, type FighterSetup, type MatchSetup } from "../../rules/testing/fixtures";
-import { modelOn } from "../testing/model-fixtures";
+import { makeMatch, makeSummon, type FighterSetup, type MatchSetup } from "../../rules/testing/fixtures";
+import { modelOn, modelWith } from "../testing/model-fixtures";
+import { readyComboCount } from "./action-views";
 import { comboTagLabel, comboTagText, spellButtonLook } from "./spell-button-view";
 
 /** Me (p1) at (4, 4), the opponent next to me, my turn unless said otherwise. */
@@ -92,6 +93,14 @@ describe("a ready combo's tag", () => {
     const model = duel(me as FighterSetup, opp);
     const look = spellButtonLook(model, getSpell(spellId), false);
     expect([look.comboReady, look.tag, comboTagText(model, getSpell(spellId))]).toEqual([true, tag, tag]);
+  });
+
+  it("leaves out of its figures a state the game does not know", () => {
+    const state = makeMatch({ fighters: [{ classId: "empoisonneur", pos: { x: 4, y: 4 } }, { classId: "gardien", pos: { x: 4, y: 5 }, states: [held("poison", 2, 3)] }], active: 0 });
+    state.round.fighters[1].states.push(held("etat-futur"));
+    const { model } = modelWith(state);
+    expect(spellButtonLook(model, getSpell("fiole-corrosive"), false).tag).toBe("+4");
+    expect(readyComboCount(model)).toBe(2);
   });
 
   it("has no tag and no outline while the spell cannot be cast", () => {

@@ -8,6 +8,7 @@ import { comboBonusLabel, multiBonusReady, posedStates } from "../combos/combo-r
 import { shownMaxRange } from "../explain/spell-range";
 import type { PanelKey } from "../hud-kit/kit-styles";
 import { hudTexts } from "../hud-logic/hud-texts";
+import { withKnownStates } from "./known-states";
 
 /** Why a spell cannot be cast, in a few characters; empty when no reason shows. */
 export function reasonLabel(model: BattleModel, spell: SpellDef, status: SpellStatus): string {
@@ -41,8 +42,9 @@ export function reasonLabel(model: BattleModel, spell: SpellDef, status: SpellSt
  * bonus states on the opponent, the damage the combo adds, or both; null when neither applies.
  */
 export function comboTagText(model: BattleModel, spell: SpellDef): string | null {
-  const bonus = comboBonusLabel(spell, model.oppFighter, model.myFighter);
-  const ready = spell.requires.some((requirement) => requirement.self) || multiBonusReady(spell, model.oppFighter) ? hudTexts.ready : null;
+  const opp = withKnownStates(model.oppFighter);
+  const bonus = comboBonusLabel(spell, opp, withKnownStates(model.myFighter));
+  const ready = spell.requires.some((requirement) => requirement.self) || multiBonusReady(spell, opp) ? hudTexts.ready : null;
   if (ready && bonus) return `${ready} ${bonus}`;
   return ready ?? bonus;
 }
