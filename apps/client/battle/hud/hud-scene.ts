@@ -21,6 +21,7 @@ import { relicLook } from "../../foundations/drawing/looks";
 import { drawLookShape } from "../../foundations/drawing/vector-shapes";
 import { pixelRatio, setupCamera, viewportSize } from "../../foundations/viewport";
 import { gameData, type Fighter, type SpellDef } from "../../rules/index";
+import { animTimings } from "../effects/anim-timings";
 import { servicesKey, sheetRectKey, type BattleModel, type BattleServices } from "../battle-model";
 import { playerRelics } from "../explain/relics";
 import { hudLayout, type HudLayout } from "../hud-layout";
@@ -59,9 +60,6 @@ type Drawn = Phaser.GameObjects.GameObject;
 export const boardZoomedKey = "boardZoomed";
 /** Game event that asks the board to zoom in or out. */
 export const toggleZoomEvent = "board:toggle-zoom";
-
-/** The time a button takes to sink or come back. */
-const pressMs = 90;
 
 const pageEffects: PressEffects = {
   cue: (name) => void playCue(name),
@@ -208,7 +206,7 @@ export class HudScene extends Phaser.Scene implements PressHost {
     const container = this.pressables.get(name);
     if (!container?.active) return;
     this.tweens.killTweensOf(container);
-    this.tweens.add({ targets: container, scale: down ? 0.95 : 1, duration: pressMs, ease: down ? "Quad.easeOut" : "Back.easeOut" });
+    this.tweens.add({ targets: container, scale: down ? 0.95 : 1, duration: animTimings.press, ease: down ? "Quad.easeOut" : "Back.easeOut" });
   }
 
   /** Moves what the dynamic layer received from `fromIndex` on into a container centred on the rect. */
