@@ -319,19 +319,7 @@ export class HudScene extends Phaser.Scene implements PressHost {
     const hd = hasHdUi();
     const frame = cardFrame(rect, gaugeRect, side, nineSliceInset(cardPanelKey(this.model, fighter)), barHeight(this));
     const view = cardView(this.model, fighter, side, frame.innerW);
-    if (view.glow) {
-      const glow = addGlow(this, rect, view.sideColour, 600);
-      if (glow) {
-        this.keep([glow]);
-      } else {
-        const around = inflateRect(rect, 2);
-        const outline = this.add.graphics();
-        outline.lineStyle(3, view.sideColour, 0.8);
-        outline.strokeRoundedRect(around.x, around.y, around.w, around.h, 12);
-        pulseAlpha(this, outline, 600, 0.3);
-        this.keep([outline]);
-      }
-    }
+    if (view.glow) this.pulsingGlow(rect, view.sideColour, 600, 0.3, { width: 3, colour: view.sideColour, alpha: 0.8, radius: 12 });
     this.put(drawPanel(this, view.panelKey, rect));
     this.keep(drawSpecialGauge(this, frame.gauge, view.gauge, side), side === "left" ? "gauge-me" : "gauge-opp");
 
@@ -429,7 +417,7 @@ export class HudScene extends Phaser.Scene implements PressHost {
     const { x, y, w, h } = rect;
     const cx = x + w / 2;
     const right = x + w;
-    if (look.comboReady) this.comboGlow(rect);
+    if (look.comboReady) this.pulsingGlow(rect, 0xffc93d, 500, 0.25, { width: 6, colour: Palette.gold, alpha: 0.6, radius: 11 });
 
     this.put(drawPanel(this, look.slotKey, rect, look.slotAlpha));
     const g = this.add.graphics();
@@ -491,19 +479,19 @@ export class HudScene extends Phaser.Scene implements PressHost {
     if (look.comboReady) this.comboTag(spell, rect, look.tag);
   }
 
-  /** The glow around a button whose combo is ready, or its outline without the glow art. */
-  private comboGlow(rect: Rect): void {
-    const glow = addGlow(this, rect, 0xffc93d, 500, 0.25);
+  /** The glow art around the rect, or without it a rounded outline 2 px outside; either pulses without end. */
+  private pulsingGlow(rect: Rect, colour: number, ms: number, minAlpha: number, outline: { width: number; colour: number; alpha: number; radius: number }): void {
+    const glow = addGlow(this, rect, colour, ms, minAlpha);
     if (glow) {
       this.keep([glow]);
       return;
     }
     const around = inflateRect(rect, 2);
-    const outline = this.add.graphics();
-    outline.lineStyle(6, Palette.gold, 0.6);
-    outline.strokeRoundedRect(around.x, around.y, around.w, around.h, 11);
-    pulseAlpha(this, outline, 500, 0.25);
-    this.keep([outline]);
+    const g = this.add.graphics();
+    g.lineStyle(outline.width, outline.colour, outline.alpha);
+    g.strokeRoundedRect(around.x, around.y, around.w, around.h, outline.radius);
+    pulseAlpha(this, g, ms, minAlpha);
+    this.keep([g]);
   }
 
   private manaGem(spell: SpellDef, rect: Rect, noMana: boolean): void {
