@@ -12,7 +12,6 @@ import type { MatchState } from "../../rules/index";
 import { makeMatch, makeSummon } from "../../rules/testing/fixtures";
 import type { BattleModel } from "../battle-model";
 import { bootHudOverBoard, destroyHudHarness, type HudHarness } from "../testing/hud-harness";
-import { modelWith } from "../testing/model-fixtures";
 
 const longName = "Une adversaire au nom bien trop long pour sa carte";
 
@@ -57,15 +56,14 @@ const theirTurn: MatchState = makeMatch({
   summons: [makeSummon(1, "p1", "rodeur", { x: 3, y: 5 }), makeSummon(2, "p1", "totem", { x: 2, y: 6 })],
 });
 
-function profiled(state: MatchState): BattleModel {
-  const { model } = modelWith(state);
+/** A long name for the opponent, and a rank without its art. */
+function named(model: BattleModel): void {
   model.profiles = [
-    { id: "p1", name: "Testeur", classId: state.round.fighters[0].classId },
-    { id: "p2", name: longName, classId: state.round.fighters[1].classId },
+    { id: "p1", name: "Testeur", classId: "empoisonneur" },
+    { id: "p2", name: longName, classId: "gardien" },
   ];
   model.oppRank = "Or";
   model.emit();
-  return model;
 }
 
 function inside(bounds: Phaser.Geom.Rectangle, rect: Rect): boolean {
@@ -86,7 +84,8 @@ describe.each([
 
   beforeAll(async () => {
     setLanguage("fr");
-    harness = await bootHudOverBoard(profiled(myTurn), { w, h, ratio });
+    harness = await bootHudOverBoard(myTurn, { w, h, ratio });
+    named(harness.model);
   });
 
   afterAll(async () => destroyHudHarness(harness));

@@ -13,9 +13,9 @@ import type { BattleModel } from "../battle-model";
 import { hasHdUi } from "../hud-kit/index";
 import { hudArtManifest } from "../testing/hud-art";
 import { holdTimers } from "../testing/viewport-game";
-import { bootHudOverBoard, centreOf, destroyHudHarness, mouse, startBoard, tapAt, type HudHarness } from "../testing/hud-harness";
-import { modelWith } from "../testing/model-fixtures";
-import { boardZoomedKey } from "./hud-scene";
+import { boardZoomedKey } from "../board/board-constants";
+import { BoardScene } from "../board/board-scene";
+import { bootHudOverBoard, centreOf, destroyHudHarness, mouse, tapAt, type HudHarness } from "../testing/hud-harness";
 
 type Container = Phaser.GameObjects.Container;
 
@@ -64,8 +64,8 @@ describe("the HUD over the board at 800 × 360", () => {
 
   beforeAll(async () => {
     setLanguage("fr");
-    ({ model } = modelWith(duel()));
-    harness = await bootHudOverBoard(model, { w: 800, h: 360, ratio: 1 });
+    harness = await bootHudOverBoard(duel(), { w: 800, h: 360, ratio: 1 });
+    ({ model } = harness);
   });
 
   beforeEach(() => {
@@ -88,6 +88,7 @@ describe("the HUD over the board at 800 × 360", () => {
   it("is drawn by WebGL above the board, with a group for every button", async () => {
     const { game, hud } = harness;
     expect(game.renderer.type).toBe(Phaser.WEBGL);
+    expect(game.scene.getScene("board")).toBeInstanceOf(BoardScene);
     // Bottom to top.
     expect(game.scene.getScenes(true).map((s) => s.sys.settings.key)).toEqual(["board", "hud"]);
     for (const name of ["btn-spell-0", "btn-spell-1", "btn-spell-2", "btn-spell-3", "btn-spell-4", "btn-special", "btn-end", "btn-combos", "btn-zoom", "settings-gear"]) {
@@ -163,8 +164,8 @@ describe("the HUD's refreshes", () => {
 
   beforeAll(async () => {
     setLanguage("fr");
-    ({ model } = modelWith(duel()));
-    harness = await bootHudOverBoard(model, { w: 800, h: 360, ratio: 1 });
+    harness = await bootHudOverBoard(duel(), { w: 800, h: 360, ratio: 1 });
+    ({ model } = harness);
   });
 
   afterAll(async () => destroyHudHarness(harness));
@@ -238,33 +239,27 @@ describe("the HUD's refreshes", () => {
     model.oppRank = null;
   });
 
-  it("draws no card, score, pill, chip or spell button before the first state", async () => {
-    const { model: empty } = modelWith(duel());
-    empty.state = null;
-    const { hud, game } = harness;
-    hud.services.model = empty;
-    game.scene.stop("hud");
-    game.scene.stop("board");
-    await startBoard(game);
-    const names = hud.dynamic.list.map((o) => o.name);
-    expect(names).toEqual(["btn-end", "btn-combos", "btn-zoom", "settings-gear"]);
-    hud.services.model = model;
-    game.scene.stop("hud");
-    game.scene.stop("board");
-    await startBoard(game);
+  it("draws no card, score, pill, chip or spell button before the first state", () => {
+    const { hud } = harness;
+    // The board needs a state to start; the HUD is only asked to draw without one.
+    model.state = null;
+    hud.refresh();
+    expect(hud.dynamic.list.map((o) => o.name)).toEqual(["btn-end", "btn-combos", "btn-zoom", "settings-gear"]);
+    model.setState(duel(), true);
   });
 
   it("leaves one listener each for the model and the game events after five restarts", async () => {
-    const { hud, game } = harness;
+    const { board, game, hud } = harness;
     const listeners = () => [model.listeners.size, game.events.listenerCount("art:ready"), game.events.listenerCount("board:toggle-zoom"), hud.input.listenerCount("pointerup")];
-    expect(listeners()).toEqual([1, 1, 1, 1]);
-    for (let restart = 0; restart < 5; restart++) {
-      game.scene.stop("hud");
-      game.scene.stop("board");
-      await startBoard(game);
-    }
-    expect(listeners()).toEqual([1, 1, 1, 1]);
+    const first = listeners();
+    for (let restart = 0; restart < 5; restart++) await board.restart();
+    expect(listeners()).toEqual(first);
     expect(game.registry.get("sheetRect")).toBeNull();
+    // The board's own listeners aside, the HUD held one each.
+    game.scene.stop("hud");
+    await nextFrame(game);
+    expect(listeners()).toEqual([first[0] - 1, first[1] - 1, first[2], 0]);
+    await board.restart();
   });
 });
 
@@ -278,9 +273,10 @@ describe("the HUD with its high-definition art", () => {
       { classId: "empoisonneur", pos: { x: 4, y: 4 }, gauge: 160, turnsPlayed: 3 },
       { classId: "gardien", pos: { x: 4, y: 6 }, gauge: 160, pm: 0, states: [poisoned, { id: "ralenti", stacks: 1, duration: 1 }] },
     ] });
-    ({ model } = modelWith(state));
+    harness = await bootHudOverBoard(state, { w: 800, h: 360, ratio: 2, artManifest: hudArtManifest("hud-scene") });
+    ({ model } = harness);
     model.oppRank = "Or";
-    harness = await bootHudOverBoard(model, { w: 800, h: 360, ratio: 2, artManifest: hudArtManifest("hud-scene") });
+    model.emit();
   });
 
   afterAll(async () => destroyHudHarness(harness));

@@ -21,6 +21,7 @@ import { relicLook } from "../../foundations/drawing/looks";
 import { drawLookShape } from "../../foundations/drawing/vector-shapes";
 import { pixelRatio, setupCamera, viewportSize } from "../../foundations/viewport";
 import { gameData, type Fighter, type SpellDef } from "../../rules/index";
+import { boardZoomedKey, toggleZoomEvent } from "../board/board-constants";
 import { animTimings } from "../effects/anim-timings";
 import { servicesKey, sheetRectKey, type BattleModel, type BattleServices } from "../battle-model";
 import { playerRelics } from "../explain/relics";
@@ -55,11 +56,6 @@ import { scoreText } from "./score-text";
 import { comboTagLabel, reasonLabel, spellButtonLook, type SpellButtonLook } from "./spell-button-view";
 
 type Drawn = Phaser.GameObjects.GameObject;
-
-/** Registry key: whether the board's camera is zoomed in. */
-export const boardZoomedKey = "boardZoomed";
-/** Game event that asks the board to zoom in or out. */
-export const toggleZoomEvent = "board:toggle-zoom";
 
 const pageEffects: PressEffects = {
   cue: (name) => void playCue(name),
@@ -179,7 +175,7 @@ export class HudScene extends Phaser.Scene implements PressHost {
     // Three lines of the font the size snaps to may not fit the panel: keep the ones that do.
     const oneLine = this.hintText.setText("A").height;
     const lineHeight = this.hintText.setText("A\nA").height - oneLine;
-    this.hintText.setText("").setMaxLines(Math.max(1, Math.min(3, Math.floor((hint.h - 4) / lineHeight))));
+    this.hintText.setText("").setMaxLines(Math.max(1, Math.min(3, 1 + Math.floor((hint.h - oneLine) / lineHeight))));
     this.statics.push(this.timerG, this.timerText, panel, this.hintText);
     this.children.bringToTop(this.dynamic);
   }

@@ -29,6 +29,8 @@ export interface BoardHarnessOptions {
   renderer?: TestRenderer;
   /** Art loaded before the board starts (the art loader's "art:ready" then finds no board). */
   artManifestUrl?: string;
+  /** The scene the board launches as "hud": a stub that draws nothing unless a test gives the real one. */
+  hud?: Phaser.Types.Scenes.SceneType;
 }
 
 /** One display object as a test reads it. */
@@ -66,7 +68,7 @@ export class BoardHarness {
     this.services = { model: this.model, timer: () => null, remaining: () => 0, openCombos: () => {}, forfeit: () => {} };
   }
 
-  static async boot({ state, me = state.players[0].id, viewport = { w: 800, h: 360 }, ratio = 1, renderer, artManifestUrl }: BoardHarnessOptions): Promise<BoardHarness> {
+  static async boot({ state, me = state.players[0].id, viewport = { w: 800, h: 360 }, ratio = 1, renderer, artManifestUrl, hud = HudStub }: BoardHarnessOptions): Promise<BoardHarness> {
     setLanguage("fr");
     await sizePage(viewport, ratio);
     const game = await bootTestGame({
@@ -75,7 +77,7 @@ export class BoardHarness {
       height: viewport.h * ratio,
       zoom: 1 / ratio,
       activePointers: 2,
-      scenes: [BoardScene, HudStub],
+      scenes: [BoardScene, hud],
     });
     if (artManifestUrl) await loadArt(game, artManifestUrl);
     const harness = new BoardHarness(game, viewport, ratio, state, me);
@@ -92,15 +94,16 @@ export class BoardHarness {
     return this.game.canvas;
   }
 
-  /** Starts the board as a battle does: unzoomed. */
+  /** Starts the board as a battle does: unzoomed; it launches the HUD. */
   async start(): Promise<void> {
     this.game.registry.set(boardZoomedKey, false);
     this.game.scene.start("board");
-    await waitUntil(() => this.game.scene.isActive("board"));
+    await waitUntil(() => this.game.scene.isActive("board") && this.game.scene.isActive("hud"));
   }
 
-  /** Stops and starts the board as the app does after a resize; a new viewport or ratio resizes the canvas first. */
+  /** Stops the HUD and the board and starts the board as the app does after a resize; a new viewport or ratio resizes the canvas first. */
   async restart(viewport = this.viewport, ratio = this.ratio): Promise<void> {
+    this.game.scene.stop("hud");
     this.game.scene.stop("board");
     if (viewport !== this.viewport || ratio !== this.ratio) {
       this.viewport = viewport;

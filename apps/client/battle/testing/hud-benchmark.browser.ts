@@ -6,7 +6,6 @@ import { driveMatch } from "../../rules/testing/driver";
 import { percentile } from "../../rules/testing/figures";
 import { hudArtManifest } from "./hud-art";
 import { bootHudOverBoard, destroyHudHarness } from "./hud-harness";
-import { modelWith } from "./model-fixtures";
 
 const warmUp = 40;
 
@@ -27,9 +26,8 @@ test("HUD refresh benchmark", async () => {
     [640, 360],
   ]) {
     for (const art of ["no art", "HD art"]) {
-      const { model } = modelWith(states[0]);
-      const harness = await bootHudOverBoard(model, { w, h, ratio: 1, ...(art === "HD art" && { artManifest: hudArtManifest(`bench-${w}`) }) });
-      const { hud } = harness;
+      const harness = await bootHudOverBoard(states[0], { w, h, ratio: 1, ...(art === "HD art" && { artManifest: hudArtManifest(`bench-${w}`) }) });
+      const { hud, model } = harness;
       const refresh = hud.refresh.bind(hud);
       const times: number[] = [];
       hud.refresh = () => {
