@@ -270,6 +270,15 @@ export const englishTexts: Readonly<Record<string, string>> = Object.freeze({
   "{n} j": "{n} d",
   // connection overlays and waiting
   "Adversaire déconnecté… ({n} s)": "Opponent disconnected… ({n} s)",
+  "Reconnexion…": "Reconnecting…",
+  "Reconnexion… {n} s": "Reconnecting… {n} s",
+  "Ne quittez pas l’application.": "Don't leave the app.",
+  "Quitter le match": "Leave the match",
+  // reconnection failures: passed to `translate` from a table, so the literal scan cannot see them
+  "Reconnexion impossible : le délai est dépassé, la partie a été perdue par forfait.":
+    "Reconnection failed: the time limit has passed, the match was lost by forfeit.",
+  "Reconnexion impossible : serveur injoignable. La partie a été perdue par forfait.":
+    "Reconnection failed: server unreachable. The match was lost by forfeit.",
   // start screen
   "Tournez votre appareil|Veyrmont se joue en paysage.": "Rotate your device|Veyrmont is played in landscape.",
   // settings panel and forfeit
