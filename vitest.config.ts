@@ -13,14 +13,15 @@ function chromiumPath(): string {
 /** The Chromium project: the browser tests here, the browser benchmarks in the bench configuration. */
 export function browserProject(name: string, include: string[]) {
   return {
-    // Pre-bundled up front: discovering Phaser mid-run would reload the page under a running test.
-    optimizeDeps: { include: ["phaser"] },
+    // Pre-bundled up front: discovering Phaser, or the room SDK at its first join, mid-run would
+    // reload the page under a running test.
+    optimizeDeps: { include: ["phaser", "@colyseus/sdk"] },
     // The served art and audio, at the addresses the program asks for ("/assets/audio/manifest.json").
     publicDir: "apps/client/public",
     test: {
       name,
       include,
-      globalSetup: ["apps/client/foundations/testing/cross-origin-art.ts"],
+      globalSetup: ["apps/client/foundations/testing/cross-origin-art.ts", "apps/client/app/net/testing/game-server.ts"],
       browser: {
         enabled: true,
         headless: true,

@@ -1,7 +1,7 @@
 // The real-time room client as the match session uses it: a small interface of our own, served by the
 // room SDK, which is loaded on the first join only so that it stays out of the start-up bundle.
 
-import type { Room } from "@colyseus/sdk";
+import type { Client, Room } from "@colyseus/sdk";
 import type { JoinOptions } from "../protocol/index";
 
 /** One connection to a room. */
@@ -60,19 +60,25 @@ function sessionRoom(room: Room): SessionRoom {
   };
 }
 
-let sdk: Promise<typeof import("@colyseus/sdk")> | null = null;
+let loading: Promise<typeof Client> | null = null;
+
+/** Only the client class is taken from the SDK, so the bundler leaves the rest of it out. */
+async function loadClient(): Promise<typeof Client> {
+  const { Client } = await import("@colyseus/sdk");
+  return Client;
+}
 
 /**
  * The room SDK's client. The account token travels in the join options only: a token given to the
  * SDK's own `auth` would end up in the socket's address.
  */
 export const sdkRoomClient: RoomClientFactory = async (url) => {
-  sdk ??= import("@colyseus/sdk");
-  const { Client } = await sdk.catch((error: unknown) => {
-    sdk = null;
+  // A failed load (the page lost its network) is tried again at the next join.
+  loading ??= loadClient().catch((error: unknown) => {
+    loading = null;
     throw error;
   });
-  const client = new Client(url);
+  const client = new (await loading)(url);
   return {
     joinOrCreate: async (roomName, options) => sessionRoom(await client.joinOrCreate(roomName, options)),
     reconnect: async (token) => sessionRoom(await client.reconnect(token)),
