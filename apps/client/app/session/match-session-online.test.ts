@@ -18,6 +18,8 @@ const cues = vi.hoisted(() => [] as string[]);
 vi.mock("../../foundations/audio/page-audio", () => ({ playCue: (cue: string) => void cues.push(cue) }));
 
 const server = useTestServer();
+/** Each wait inside is bounded by its own, shorter limit, which names what did not come. */
+const roomTestMs = 20_000;
 beforeAll(() => setLanguage("fr"));
 const players: SessionPlayer[] = [];
 const opponents: TestPlayer[] = [];
@@ -112,7 +114,7 @@ describe("a dropped socket", () => {
     // The veil's own refresh stopped with it: nothing of it is left to come back.
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(document.getElementById("qn-reconnecting")).toBeNull();
-  });
+  }, roomTestMs);
 });
 
 describe("planted batch faults", () => {
@@ -139,7 +141,7 @@ describe("planted batch faults", () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(player.checkHandedStates(truth)).toBe(7);
     expect(player.all("onRejected")).toEqual([]);
-  });
+  }, roomTestMs);
 });
 
 describe("a close that is no drop", () => {
@@ -150,7 +152,7 @@ describe("a close that is no drop", () => {
     await player.called("onLeave");
     await settled();
     expect([player.all("onLeave"), overlays, cues]).toEqual([[4000], [], []]);
-  });
+  }, roomTestMs);
 
   it("of a reconnection refused with 524 gives onLeave(4003) and the window's text on the home screen", async () => {
     const overlays = watchOverlays();
@@ -165,7 +167,7 @@ describe("a close that is no drop", () => {
       "Reconnexion impossible : le délai est dépassé, la partie a été perdue par forfait.",
     );
     expect(overlays).toEqual(["+qn-reconnecting", "-qn-reconnecting", "+home-error"]);
-  });
+  }, roomTestMs);
 });
 
 describe("the opponent away", () => {
@@ -179,7 +181,7 @@ describe("the opponent away", () => {
     await vi.waitFor(() => expect(banner()).toBeNull(), { timeout: 3000 });
     expect(cues).toEqual(["ui:opponent-disconnected", "ui:opponent-reconnected"]);
     expect(player.all("onLeave")).toEqual([]);
-  });
+  }, roomTestMs);
 });
 
 describe("the clock", () => {
@@ -197,5 +199,5 @@ describe("the clock", () => {
     const serverLeft = timer.deadline - (Date.now() + 5000);
     expect(Math.abs(offset - 5000)).toBeLessThanOrEqual(25);
     expect(Math.abs(left - serverLeft)).toBeLessThanOrEqual(30);
-  });
+  }, roomTestMs);
 });
