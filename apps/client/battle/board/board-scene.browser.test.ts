@@ -66,9 +66,9 @@ describe.each([1, 3])("at 800 × 360, ratio %i", (ratio) => {
     const camera = h.board.cameras.main;
     camera.setScroll(camera.scrollX + 37.4, camera.scrollY - 21.7);
     expect(roundTrip()).toEqual([]);
-    // The page points are where the frame shows those cells: their ground colours.
+    // The page points are where the frame shows those cells: their ground colours (out of the move reach).
     h.pauseTweens();
-    const cells = [{ x: 2, y: 2 }, { x: 3, y: 2 }, { x: 5, y: 6 }, { x: 6, y: 6 }];
+    const cells = [{ x: 2, y: 2 }, { x: 1, y: 2 }, { x: 6, y: 6 }, { x: 7, y: 6 }];
     const shown = await h.pixelsAtPage(cells.map((c) => qn().cellToPage!(c.x, c.y)!));
     expect(shown.map(hex)).toEqual(cells.map((c) => cssColour((c.x + c.y) % 2 === 0 ? terrainColours.groundEven : terrainColours.groundOdd)));
   });
@@ -76,7 +76,8 @@ describe.each([1, 3])("at 800 × 360, ratio %i", (ratio) => {
   it("shows the ground's parity colours and dark holes without grid lines", async () => {
     const rows = [...openRows];
     rows[5] = "..o......";
-    const h = await boot(match({ map: rows }), phone, ratio);
+    // The opponent's turn: no move reach over the ground.
+    const h = await boot(match({ map: rows, active: 1 }), phone, ratio);
     h.pauseTweens();
     const board = h.board;
     const hole = isoToScreen({ x: 2, y: 5 }, board.iso);
@@ -137,7 +138,7 @@ describe.each([1, 3])("at 800 × 360, ratio %i", (ratio) => {
 
 describe("hooks and heights", () => {
   it("give page points of a canvas that does not sit at the page's corner", async () => {
-    const h = await boot(match(), phone, 2);
+    const h = await boot(match({ active: 1 }), phone, 2);
     const flush = qn().cellToPage!(3, 2)!;
     document.body.style.margin = "7px 0 0 11px";
     expect(qn().cellToPage!(3, 2)).toEqual({ x: flush.x + 11, y: flush.y + 7 });

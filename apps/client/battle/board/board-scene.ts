@@ -1,6 +1,7 @@
-// The battle board scene "board": the isometric map with its height columns, the camera with its zoom
-// and pan, and the taps that become calls of the battle model. Every start rebuilds the whole scene
-// from the battle model; the logic it wires lives in the pure modules beside it.
+// The battle board scene "board": the isometric map with its height columns, the overlays of what the
+// player has chosen, the units, the camera with its zoom and pan, and the taps that become calls of the
+// battle model. Every start rebuilds the whole scene from the battle model, and every change of the
+// model redraws the overlays and units; the logic it wires lives in the pure modules beside it.
 import * as Phaser from "phaser";
 import { artReadyEvent } from "../../foundations/art-loader";
 import { hasArt } from "../../foundations/art-registry";
@@ -11,14 +12,16 @@ import { addText } from "../../foundations/drawing/text";
 import { boardBounds, cellDiamond, isoToScreen, type IsoLayout, type Point, type Rect } from "../../foundations/iso-projection";
 import { effectiveLevel, effectsLevel, settingsStore } from "../../foundations/settings";
 import { pixelRatio, viewportSize } from "../../foundations/viewport";
-import { cellLevelAt, roundMap, type Cell, type Fighter, type MapDef } from "../../rules/index";
+import { cellLevelAt, roundMap, type Cell, type Fighter, type MapDef, type MatchState } from "../../rules/index";
 import { servicesKey, sheetRectKey, type BattleModel, type BattleServices } from "../battle-model";
 import { ensureCanvasTexture } from "../effects/generated-textures";
+import { embersDamageAt } from "../explain/embers";
 import { buildHd2dBackdrop, type BackdropHandle } from "../effects/hd2d-backdrop";
 import { pinToScreen, restView } from "../effects/screen-placement";
+import { drawMovePath, hatchCell } from "../hud-kit/index";
 import { hudLayout, type HudLayout } from "../hud-layout";
 import { boardZoomedKey, hd2dFxKey, mysticEvent, toggleZoomEvent } from "./board-constants";
-import { boardDepths, diagonalBase, layerDepths, obstacleDepth } from "./board-depths";
+import { boardDepths, diagonalBase, layerDepths, obstacleDepth, unitDepth } from "./board-depths";
 import {
   bodyHeight,
   cellUnder,
@@ -35,14 +38,17 @@ import {
   type BoardGeometry,
   type Press,
 } from "./board-input";
+import { zoneEdgeSides } from "./cell-painting";
 import { boardZoom, canvasToWorld, zoomBounds, type CameraTransform } from "./camera-plan";
 import { cellPointAtHeight, cellTop, levelLift, mapColumns, raisedDiamond, type Column } from "./height-geometry";
 import { drawNightSky, nightCover, nightTextureKey, nightTextureSize } from "./night-sky";
 import { cellKey, cellOfKey, cellSet, columnAlpha, interestingCells, wallAlpha } from "./obstacle-fading";
+import { burnMarkStyle, confirmMark, reachEdgeColour, reachFillScale, zoneEdgeUnder, zoneEdgeWidth } from "./overlay-style";
 import { boardHooks, exposeBoardHooks } from "./page-hooks";
 import { drawColumnEdges, drawHole, drawProceduralColumn, drawWallBlock, fillPolygon, placeTileArt, strokePolygon } from "./terrain-drawing";
 import { boardBottomTip, boardFrontCells, boardFrontFaces, columnEdges, columnShape, mapLabelTop, shrunkDiamond, terrainAt, wallBlock, wantsCliffEdge } from "./terrain-plan";
 import { groundColour, groundTilePart, mapArtId, terrainAlphas, terrainColours, tileArtLookup, type TileArt } from "./terrain-style";
+import { litDepthOf, posOf } from "./units/unit-keys";
 
 type Graphics = Phaser.GameObjects.Graphics;
 /** A terrain object that fades: an art sprite or a procedural drawing. */
@@ -462,11 +468,47 @@ export class BoardScene extends Phaser.Scene {
     }
   }
 
-  /** Rebuilds the board from the model: the terrain when the map changed, the cleared layers, the fading. */
+  /** Fills each cell's raised diamond, shrunk toward its top by the scale, on its overlay layer; with an edge when `edgeAlpha` > 0. */
+  fill(cells: readonly Cell[], colour: number, alpha: number, edgeAlpha = 0, scale = 1): void {
+    for (const cell of cells) {
+      const g = this.ov(cell);
+      const diamond = shrunkDiamond(this.dia(cell), this.top(cell), scale);
+      g.fillStyle(colour, alpha).fillPoints(diamond, true);
+      if (edgeAlpha > 0) g.lineStyle(zoneEdgeWidth, colour, edgeAlpha).strokePoints(diamond, true);
+    }
+  }
+
+  /** Strokes the cell's raised diamond; given `overlay`, on the cell's own overlay layer. */
+  outline(layer: Graphics, cell: Cell, colour: number, width: number): void {
+    const g = layer === this.overlay ? this.ov(cell) : layer;
+    g.lineStyle(width, colour, 1).strokePoints(this.dia(cell), true);
+  }
+
+  /** The outer edge of a set of cells over a dark line, on each cell's overlay layer. */
+  zoneEdge(cells: readonly Cell[], colour: number): void {
+    const edges = zoneEdgeSides(cells, (cell) => this.lv(cell));
+    const passes = [zoneEdgeUnder, { colour, alpha: 1, width: zoneEdgeWidth }];
+    for (const pass of passes) {
+      for (const { cell, from, to } of edges) {
+        const diamond = this.dia(cell);
+        this.ov(cell).lineStyle(pass.width, pass.colour, pass.alpha).lineBetween(diamond[from].x, diamond[from].y, diamond[to].x, diamond[to].y);
+      }
+    }
+  }
+
+  hatch(cell: Cell, colour: number, alpha: number): void {
+    hatchCell(this.ov(cell), cell, this.iso, colour, alpha, 2, this.liftOf);
+  }
+
+  /** Rebuilds every overlay and unit view from the model. */
   redraw(): void {
-    const state = this.model.state;
+    const model = this.model;
+    const state = model.state;
     if (!state) return;
+    // 1. The terrain, once per map.
     if (state.round.mapId !== this.drawnMap) this.drawMap();
+    // 2. Embers and pickups (each redrawn only when its cache key changes).
+    // 3. Last view's overlays and marks.
     this.overlay.clear();
     for (const g of this.hiOv) g.clear();
     this.selection.clear();
@@ -474,8 +516,99 @@ export class BoardScene extends Phaser.Scene {
     this.arrows.clear();
     for (const mark of this.marks) mark.destroy();
     this.marks = [];
-    const shownSpellId = state.phase === "playing" ? this.model.shownSpellId : null;
-    this.fadeObstacles(interestingCells(this.model, shownSpellId));
+    // 4. The shown spell, only while the round is played.
+    const shownSpellId = state.phase === "playing" ? model.shownSpellId : null;
+    // 5. The opponent's ready charge.
+    // 6. The shown spell's range, targets, area and mobility preview.
+    // 7. The move reach and the planned path.
+    const moving = shownSpellId === null && model.canAct && model.mode.kind === "move";
+    if (moving) {
+      const reach = model.reach().map((entry) => entry.cell);
+      this.fill(reach, Palette.move, 0.3, 0, reachFillScale);
+      this.zoneEdge(reach, reachEdgeColour);
+      const path = model.selectedPath();
+      if (path.length > 0) {
+        this.fill(path, Palette.move, 0.55, 0, reachFillScale);
+        this.drawPath(path);
+      }
+    }
+    // 8. The selection, with the confirm mark once armed.
+    const selected = model.selected;
+    if (model.canAct && selected) {
+      if (model.armed) this.outline(this.selection, selected, 0xffffff, 3.5);
+      else this.outline(this.selection, selected, Palette.invalid, 2.5);
+      if (model.armed) {
+        this.drawConfirm(selected);
+        if (model.mode.kind === "move") this.drawBurnMark(selected);
+      }
+    }
+    // 9. The units.
+    // 10. Walls and columns in front of what the player looks at.
+    this.fadeObstacles(interestingCells(model, shownSpellId));
+  }
+
+  /** The embers damage of ending the armed move on the cell. */
+  drawBurnMark(cell: Cell): void {
+    const round = this.model.state?.round;
+    const damage = round ? embersDamageAt(round, cell) : 0;
+    if (damage <= 0) return;
+    const { size, colour, stroke, strokeThickness, depth } = burnMarkStyle;
+    const top = this.top(cell);
+    const text = addText(this, top.x, top.y + 2, `−${damage}`, size, colour, { fontStyle: "bold", stroke, strokeThickness });
+    this.marks.push(text.setOrigin(0.5).setDepth(depth).setName("burn-mark"));
+  }
+
+  /** The planned path from the player's fighter with its tackle marks and cost. */
+  drawPath(path: readonly Cell[]): void {
+    const mine = this.model.myFighter;
+    const breakdown = mine && this.model.pathCost(path);
+    if (!mine || !breakdown) return;
+    // Over raised cells the line must pass in front of the columns, so it draws above the units' band.
+    const layer = this.cols.some((column) => column.h > 0) ? this.arrows : this.overlay;
+    const name = breakdown.extra > 0 ? "path-cost-tackled" : "path-cost";
+    for (const text of drawMovePath(this, layer, mine.pos, breakdown, this.iso, this.pathMarks, this.liftOf)) this.marks.push(text.setName(name));
+  }
+
+  /** The tick that asks for the second tap, beside the unit on the cell or above an empty cell. */
+  drawConfirm(cell: Cell): void {
+    const top = this.top(cell);
+    const occupied = this.model.fighterAt(cell) !== undefined || this.model.summonAt(cell) !== undefined;
+    const x = occupied ? top.x + 0.42 * this.iso.tileW : top.x;
+    const y = occupied ? top.y - 0.55 * this.bodyHeight() : top.y - this.iso.tileH - 4;
+    const { radius, disc, tick, tickWidth } = confirmMark;
+    const g = this.selection;
+    g.fillStyle(disc, 1).fillCircle(x, y, radius);
+    g.lineStyle(tickWidth, tick, 1).beginPath();
+    g.moveTo(x - 4.5, y);
+    g.lineTo(x - 1, y + 3.5);
+    g.lineTo(x + 5, y - 3.5);
+    g.strokePath();
+  }
+
+  /** Where the unit with that key stands in the state. */
+  posOf(state: MatchState | null | undefined, key: string): Cell | undefined {
+    return posOf(state, key);
+  }
+
+  litDepth(key: string, depth: number): number {
+    return litDepthOf(this.lit, key, depth);
+  }
+
+  /** Lifts the fighters above the special move's veil. */
+  light(...playerIds: string[]): void {
+    for (const id of playerIds) {
+      this.lit.add(id);
+      const pos = posOf(this.model.state, id);
+      if (pos) this.views.get(id)?.setDepth(this.litDepth(id, unitDepth(pos)));
+    }
+  }
+
+  /** A point of the unit's body, the fraction of its height up from its feet; null when the unit is absent. */
+  bodyPoint(state: MatchState | null | undefined, key: string, fraction: number): Point | null {
+    const pos = posOf(state, key);
+    if (!pos) return null;
+    const at = this.animPos.get(key) ?? this.top(pos);
+    return { x: at.x, y: at.y - this.bodyHeight() * fraction };
   }
 
   /** The page hooks of this start; they answer null once it has stopped, as its camera is gone. */

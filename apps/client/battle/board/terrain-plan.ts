@@ -96,7 +96,11 @@ export interface ColumnEdge {
   rim: boolean;
 }
 
-const sides: readonly { dx: number; dy: number; from: number; to: number; behind: boolean }[] = [
+/**
+ * A cell's four sides toward its neighbours at +x, +y, −x, −y, as corner indices of its diamond (top,
+ * right, bottom, left): right → bottom, bottom → left, left → top, top → right. The last two lie behind.
+ */
+export const cellSides: readonly { dx: number; dy: number; from: number; to: number; behind: boolean }[] = [
   { dx: 1, dy: 0, from: 1, to: 2, behind: false },
   { dx: 0, dy: 1, from: 2, to: 3, behind: false },
   { dx: -1, dy: 0, from: 3, to: 0, behind: true },
@@ -113,7 +117,7 @@ function onBoard(map: MapDef, x: number, y: number): boolean {
 export function columnEdges(map: MapDef, cell: Cell, diamond: Diamond, topPoint: Point): ColumnEdge[] {
   const level = cellLevelAt(map, cell);
   const edges: ColumnEdge[] = [];
-  for (const side of sides) {
+  for (const side of cellSides) {
     const x = cell.x + side.dx;
     const y = cell.y + side.dy;
     if (!onBoard(map, x, y)) continue;
