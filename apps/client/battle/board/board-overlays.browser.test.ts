@@ -13,6 +13,9 @@ const qn = () => (window as unknown as { __qn: Qn }).__qn;
 
 let harness: BoardHarness | null = null;
 
+// Real clicks on a loaded machine can take long; these are no timing checks.
+vi.setConfig({ testTimeout: 60_000 });
+
 afterEach(async () => {
   await harness?.destroy();
   harness = null;
