@@ -9,6 +9,7 @@ import { defaultSettings, settingsStore } from "../../foundations/settings";
 import { jsonDataUrl } from "../../foundations/testing/art-pictures";
 import { roundMap, type Cell, type MatchState } from "../../rules/index";
 import { makeMatch, openRows, type MatchSetup } from "../../rules/testing/fixtures";
+import { JuiceKit } from "../effects/juice-kit";
 import { hudLayout } from "../hud-layout";
 import { backdropManifest, fixtureMapArtId } from "../testing/backdrop-art";
 import { BoardHarness, type Viewport } from "../testing/board-harness";
@@ -340,8 +341,12 @@ describe("lifetime", () => {
       store.listeners.size,
     ];
     const first = counts();
+    const kit = h.board.juice;
     for (let i = 0; i < 20; i++) await h.restart();
     expect(counts()).toEqual(first);
+    // Each start makes its own hit-feedback kit.
+    expect(h.board.juice).toBeInstanceOf(JuiceKit);
+    expect(h.board.juice).not.toBe(kit);
   });
 
   it("says what is missing when it cannot start", async () => {

@@ -17,6 +17,7 @@ import { servicesKey, sheetRectKey, type BattleModel, type BattleServices } from
 import { ensureCanvasTexture } from "../effects/generated-textures";
 import { embersDamageAt } from "../explain/embers";
 import { buildHd2dBackdrop, type BackdropHandle } from "../effects/hd2d-backdrop";
+import { JuiceKit } from "../effects/juice-kit";
 import { pinToScreen, restView } from "../effects/screen-placement";
 import { drawMovePath, hatchCell } from "../hud-kit/index";
 import { hudLayout, type HudLayout } from "../hud-layout";
@@ -105,6 +106,8 @@ export class BoardScene extends Phaser.Scene {
   drawnMap = "";
   zoomed = false;
   down: Press | null = null;
+  /** The hit-feedback kit of this start. */
+  juice!: JuiceKit;
   /** Player ids whose KO animation has played. */
   koSeen = new Set<string>();
   /** A batch is being played. */
@@ -169,6 +172,7 @@ export class BoardScene extends Phaser.Scene {
     this.zoomed = false;
     this.registry.set(boardZoomedKey, false);
     this.playing = false;
+    this.juice = new JuiceKit(this);
 
     this.applyCamera();
 
