@@ -1,5 +1,5 @@
 import { playwright } from "@vitest/browser-playwright";
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 import { chromiumInstall, findChromium } from "./scripts/find-chromium.mjs";
 
 // Browser tests run in the system's Chromium, never in a downloaded browser. `npm test` installs it
@@ -10,8 +10,11 @@ function chromiumPath(): string {
   return path;
 }
 
+/** The loopback servers the browser tests reach: a second origin for art, the local game server. */
+const testServers = ["apps/client/foundations/testing/cross-origin-art.ts", "apps/client/app/net/testing/game-server.ts"];
+
 /** The Chromium project: the browser tests here, the browser benchmarks in the bench configuration. */
-export function browserProject(name: string, include: string[]) {
+export function browserProject(name: string, include: string[], { exclude = [] as string[], globalSetup = testServers } = {}) {
   return {
     // Pre-bundled up front: discovering Phaser, or the room SDK at its first join, mid-run would
     // reload the page under a running test.
@@ -21,7 +24,8 @@ export function browserProject(name: string, include: string[]) {
     test: {
       name,
       include,
-      globalSetup: ["apps/client/foundations/testing/cross-origin-art.ts", "apps/client/app/net/testing/game-server.ts"],
+      exclude: [...configDefaults.exclude, ...exclude],
+      globalSetup,
       browser: {
         enabled: true,
         headless: true,
@@ -34,6 +38,11 @@ export function browserProject(name: string, include: string[]) {
   };
 }
 
+// The files of one browser tab run one after the other under the tab's page, and Chromium lets a page
+// play sound once any frame above it has had a gesture: a click in an earlier file would unlock the audio
+// tests, which start from a page that never had one. They get a browser of their own.
+const audioTests = ["apps/client/foundations/audio/*.browser.test.ts"];
+
 export default defineConfig({
   test: {
     projects: [
@@ -45,7 +54,9 @@ export default defineConfig({
           environment: "node",
         },
       },
-      browserProject("browser", ["apps/**/*.browser.test.ts"]),
+      browserProject("browser", ["apps/**/*.browser.test.ts"], { exclude: audioTests }),
+      // They reach no server: the game server's matchmaker is one per process, so it starts once.
+      browserProject("browser-audio", audioTests, { globalSetup: [] }),
     ],
   },
 });

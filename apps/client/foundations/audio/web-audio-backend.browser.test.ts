@@ -1,5 +1,6 @@
 // Real Web Audio in Chromium under its default autoplay policy: the context stays suspended until a real
-// click. This file runs in a page of its own, so its first test sees the page before any gesture.
+// click. The audio tests run in a browser of their own, so this file's first test sees a page that never
+// had a gesture.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { settingsStore } from "../settings";
@@ -52,6 +53,11 @@ function peak(analyser: AnalyserNode): number {
   return samples.reduce((max, sample) => Math.max(max, Math.abs(sample)), 0);
 }
 
+/** Chromium lets a frame play once any frame above it has had a gesture: the page's top frame tells. */
+function pageHadGesture(): boolean {
+  return window.top!.navigator.userActivation.hasBeenActive;
+}
+
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -90,6 +96,7 @@ describe("the audio engine on Web Audio", () => {
   });
 
   it("stays locked before a gesture: the first attempt gives up, cues play nothing, a music request is remembered", async () => {
+    expect(pageHadGesture(), "a gesture reached this page before its first test").toBe(false);
     await loading;
     expect(progress.at(-1)).toBe(1);
     expect(engine.hasSound()).toBe(true);
