@@ -216,16 +216,17 @@ describe("hudLayout's board", () => {
     let fallbacks = 0;
     for (const [w, h] of sizes) {
       for (const [cols, rows] of [[9, 9], [11, 7]]) {
+        // The fit takes no ratio: one per window and board, whatever the ratio snaps it to.
+        const { hudRects } = hudLayout(w, h, cols, rows, 5);
+        const fit = fitBoard(cols, rows, w, h, hudRects);
+        if (JSON.stringify(fit) === JSON.stringify(fallback(w, cols, rows))) {
+          fallbacks += ratios.length;
+          continue;
+        }
+        if (hudRects.some((r) => diamondOverlapsRect(boardCorners(fit), inflateRect(r, 3)))) faults.push(`fitted ${w} × ${h}, ${cols} × ${rows}`);
         for (const ratio of ratios) {
           const l = hudLayout(w, h, cols, rows, 5, ratio);
-          const fit = fitBoard(cols, rows, w, h, l.hudRects);
-          if (JSON.stringify(fit) === JSON.stringify(fallback(w, cols, rows))) {
-            fallbacks++;
-            continue;
-          }
-          const name = `${w} × ${h}, ${cols} × ${rows}, ratio ${ratio}`;
-          if (l.hudRects.some((r) => diamondOverlapsRect(boardCorners(fit), inflateRect(r, 3)))) faults.push(`fitted ${name}`);
-          if (l.hudRects.some((r) => diamondOverlapsRect(boardCorners(l.iso), r))) faults.push(`snapped ${name}`);
+          if (l.hudRects.some((r) => diamondOverlapsRect(boardCorners(l.iso), r))) faults.push(`snapped ${w} × ${h}, ${cols} × ${rows}, ratio ${ratio}`);
           if (ratio !== undefined && l.iso.pixelN) expect(l.iso.tileW * ratio).toBeCloseTo(l.iso.pixelN * 32, 9);
         }
       }
