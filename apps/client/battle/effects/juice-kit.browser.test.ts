@@ -4,6 +4,7 @@ import { loadArt } from "../../foundations/art-loader";
 import { artTextureFrame } from "../../foundations/drawing/art-placement";
 import { defaultSettings, settingsStore, type EffectsLevel } from "../../foundations/settings";
 import { setupCamera } from "../../foundations/viewport";
+import { createRng } from "../../rules/index";
 import { backdropManifestUrl } from "../testing/backdrop-art";
 import { buildUnitView } from "../testing/board-stage";
 import { bootViewportGame, destroyViewportGame, holdTimers, holdTweenClock, type TweenClock } from "../testing/viewport-game";
@@ -260,7 +261,10 @@ describe("the hit-feedback kit on WebGL", () => {
     expect(particleBudget.alive()).toBe(200);
     await vi.waitFor(() => expect(spark.active).toBe(false), { timeout: 5000, interval: 20 });
     await emptyBudget();
+    // Each particle draws its tint at random: seeded draws give seven particles both, every run.
+    const random = vi.spyOn(Math, "random").mockImplementation(createRng(7).next);
     kit.burst("impact", 200, 150, { count: 7, tint: 0xff3b30, depth: 249 });
+    random.mockRestore();
     const [impact] = emitters(scene, "impact");
     expect([impact.getAliveParticleCount(), impact.depth, impact.blendMode]).toEqual([7, 249, Phaser.BlendModes.ADD]);
     const tints = new Set<number>();
