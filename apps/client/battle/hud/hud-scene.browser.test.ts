@@ -12,9 +12,10 @@ import { makeMatch, makeSummon, type MatchSetup } from "../../rules/testing/fixt
 import type { BattleModel } from "../battle-model";
 import { hasHdUi } from "../hud-kit/index";
 import { hudArtManifest } from "../testing/hud-art";
-import { holdTimers } from "../testing/viewport-game";
+import { holdTimers, holdTweenClock } from "../testing/viewport-game";
 import { boardZoomedKey } from "../board/board-constants";
 import { BoardScene } from "../board/board-scene";
+import { animTimings } from "../effects/anim-timings";
 import { bootHudOverBoard, centreOf, destroyHudHarness, mouse, tapAt, type HudHarness } from "../testing/hud-harness";
 
 type Container = Phaser.GameObjects.Container;
@@ -116,14 +117,22 @@ describe("the HUD over the board at 800 × 360", () => {
     expect([model.info, model.mode, cues]).toEqual([{ kind: "spell", spellId: "nuage-toxique" }, { kind: "move" }, []]);
   });
 
-  it("sinks a pressed button and brings it back to scale 1 when the pointer slides off", async () => {
-    const rect = harness.hud.L.spellButtons[0];
-    mouse(harness.game, "mousedown", centreOf(rect));
-    await vi.waitFor(() => expect(group(harness, "btn-spell-0").scale).toBe(0.95), { timeout: 5000 });
-    mouse(harness.game, "mousemove", { x: rect.x - 30, y: rect.y - 30 });
-    await vi.waitFor(() => expect(group(harness, "btn-spell-0").scale).toBe(1), { timeout: 5000 });
-    mouse(harness.game, "mouseup", { x: rect.x - 30, y: rect.y - 30 });
-    expect([model.mode, cues]).toEqual([{ kind: "move" }, []]);
+  it("sinks a pressed button and brings it back to scale 1 when the pointer slides off", () => {
+    // On the page clock a loaded machine's slow frames hold the press tweens back for seconds.
+    const clock = holdTweenClock(harness.hud);
+    try {
+      const rect = harness.hud.L.spellButtons[0];
+      mouse(harness.game, "mousedown", centreOf(rect));
+      clock.advance(animTimings.press + 10);
+      expect(group(harness, "btn-spell-0").scale).toBe(0.95);
+      mouse(harness.game, "mousemove", { x: rect.x - 30, y: rect.y - 30 });
+      clock.advance(animTimings.press + 10);
+      expect(group(harness, "btn-spell-0").scale).toBe(1);
+      mouse(harness.game, "mouseup", { x: rect.x - 30, y: rect.y - 30 });
+      expect([model.mode, cues]).toEqual([{ kind: "move" }, []]);
+    } finally {
+      clock.release();
+    }
   });
 
   it.each(["endTurnButton", "hint", "timer"] as const)("only closes an open sheet on a tap of the %s", (rect) => {
