@@ -10,6 +10,11 @@ function chromiumPath(): string {
   return path;
 }
 
+// A full run shares the machine with other runs: module loads and browser commands pass through the
+// runner's one main process, and matches and frames share the cores, so a test of a second can take ten.
+// These bounds catch a hang; no test is timed.
+const loadedMachineBounds = { testTimeout: 30_000, hookTimeout: 30_000 };
+
 /** The loopback servers the browser tests reach: a second origin for art, the local game server. */
 const testServers = ["apps/client/foundations/testing/cross-origin-art.ts", "apps/client/app/net/testing/game-server.ts"];
 
@@ -25,6 +30,7 @@ export function browserProject(name: string, include: string[], { exclude = [] a
       name,
       include,
       exclude: [...configDefaults.exclude, ...exclude],
+      ...loadedMachineBounds,
       globalSetup,
       browser: {
         enabled: true,
@@ -52,6 +58,7 @@ export default defineConfig({
           include: ["apps/**/*.test.ts"],
           exclude: ["**/node_modules/**", "**/*.browser.test.ts"],
           environment: "node",
+          ...loadedMachineBounds,
         },
       },
       browserProject("browser", ["apps/**/*.browser.test.ts"], { exclude: audioTests }),
