@@ -170,6 +170,10 @@ export const englishTexts: Readonly<Record<string, string>> = Object.freeze({
   "Bloqué": "Blocked",
   "{what} : −{n}": "{what}: −{n}",
   "+1 PM : contact": "+1 MP: contact",
+  // event playback
+  "−{n} chute": "−{n} fall",
+  "−{n} braises": "−{n} embers",
+  "{state} consommé": "{state} used up",
   // info sheets (states, spells, relics)
   "Coût : {cost} mana — Portée : {min}–{max}{bonus}": "Cost: {cost} mana — Range: {min}–{max}{bonus}",
   // HUD notices and tutorial

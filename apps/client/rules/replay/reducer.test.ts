@@ -210,6 +210,19 @@ describe("applyBattleEvent", () => {
   });
 });
 
+test.each([
+  ["a move along no list", { type: "moved", playerId: "p1", path: null }],
+  ["a move through a cell that is not one", { type: "moved", playerId: "p1", path: [{ x: 2, y: 3 }, "b4"] }],
+  ["a cast without a target cell", { type: "spell-cast", playerId: "p1", spellId: "constructor", target: null, cells: [] }],
+  ["a push to nowhere", { type: "pushed", targetId: "p2", from: { x: 6, y: 2 }, to: { x: 1.5, y: 2 } }],
+  ["a dash without an end", { type: "dashed", playerId: "p1", from: { x: 2, y: 2 } }],
+  ["a spawn without a summon", { type: "summon-spawned", summon: null }],
+  ["a summon walk along no list", { type: "summon-moved", summonId: 3004, path: "e5", forced: false }],
+])("a server event with a malformed field changes nothing: %s", (_name, event) => {
+  const before = board();
+  expect(applyBattleEvent(before, event as unknown as BattleEvent)).toEqual(before);
+});
+
 test("fighterOf finds the round's fighter of a player, or nothing", () => {
   const state = board();
   expect(fighterOf(state, "p2")).toBe(state.round.fighters[1]);

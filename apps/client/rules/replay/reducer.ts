@@ -1,14 +1,15 @@
 // Steps a displayed match state through one battle event at a time, so the board shows each change
 // when its animation lands. It is a display stepper, not a second rules engine: it sets only what the
 // event itself carries, and every other counter comes from the batch's final state, which replaces
-// the working copy once the batch has played.
+// the working copy once the batch has played. Events come from the server: a field that is not what
+// its type says (a cell, a path, a summon) changes nothing rather than throwing.
 
 import type { Cell } from "../catalogue/data-types";
 import { gameData } from "../catalogue/game-data";
 import { findSpell } from "../catalogue/lookups";
 import { spellManaCost } from "../engine/checks";
 import type { BattleEvent } from "../engine/events";
-import { facingToward } from "../engine/geometry";
+import { facingToward, isGridCell } from "../engine/geometry";
 import { fighterOf, type Fighter, type MatchState } from "../engine/records";
 
 /** A structured deep copy: nothing is shared with the given state, and frozen input gives a thawed copy. */
@@ -34,7 +35,11 @@ const cellCopy = (cell: Cell): Cell => ({ x: cell.x, y: cell.y });
 
 function setPos(state: MatchState, playerId: string, to: Cell): void {
   const fighter = fighterOf(state, playerId);
-  if (fighter) fighter.pos = cellCopy(to);
+  if (fighter && isGridCell(to)) fighter.pos = cellCopy(to);
+}
+
+function isPath(path: unknown): path is Cell[] {
+  return Array.isArray(path) && path.every(isGridCell);
 }
 
 function setHp(state: MatchState, playerId: string, hp: number): void {
@@ -48,7 +53,7 @@ function setMana(state: MatchState, playerId: string, mana: number): void {
 }
 
 function walk(fighter: Fighter, path: readonly Cell[]): void {
-  if (path.length === 0) return;
+  if (!isPath(path) || path.length === 0) return;
   const last = path[path.length - 1];
   const from = path.length > 1 ? path[path.length - 2] : fighter.pos;
   fighter.facing = facingToward(from, last);
@@ -57,7 +62,7 @@ function walk(fighter: Fighter, path: readonly Cell[]): void {
 }
 
 function castBy(fighter: Fighter, spellId: string, target: Cell): void {
-  if (fighter.pos.x !== target.x || fighter.pos.y !== target.y) fighter.facing = facingToward(fighter.pos, target);
+  if (isGridCell(target) && (fighter.pos.x !== target.x || fighter.pos.y !== target.y)) fighter.facing = facingToward(fighter.pos, target);
   const spell = findSpell(spellId);
   if (spell) fighter.mana = Math.max(0, fighter.mana - spellManaCost(spell));
 }
@@ -163,11 +168,11 @@ function applyInPlace(state: MatchState, event: BattleEvent): void {
       return;
     }
     case "summon-spawned":
-      (round.summons ??= []).push(structuredClone(event.summon));
+      if (typeof event.summon === "object" && event.summon !== null) (round.summons ??= []).push(structuredClone(event.summon));
       return;
     case "summon-moved": {
       const summon = round.summons?.find((s) => s.id === event.summonId);
-      if (summon && event.path.length > 0) summon.cell = cellCopy(event.path[event.path.length - 1]);
+      if (summon && isPath(event.path) && event.path.length > 0) summon.cell = cellCopy(event.path[event.path.length - 1]);
       return;
     }
     case "summon-damaged": {
