@@ -12,8 +12,8 @@ function chromiumPath(): string {
 
 // A full run shares the machine with other runs: module loads and browser commands pass through the
 // runner's one main process, and matches and frames share the cores, so a test of a second can take ten.
-// These bounds catch a hang; no test is timed.
-const loadedMachineBounds = { testTimeout: 30_000, hookTimeout: 30_000 };
+// These bounds catch a hang; no test is timed. `expect.poll` waits as long as a slow load or frame needs.
+const loadedMachineBounds = { testTimeout: 30_000, hookTimeout: 30_000, expect: { poll: { timeout: 10_000 } } };
 
 /** The loopback servers the browser tests reach: a second origin for art, the local game server. */
 const testServers = ["apps/client/foundations/testing/cross-origin-art.ts", "apps/client/app/net/testing/game-server.ts"];

@@ -27,10 +27,12 @@ function heroSheets(): void {
 
 /** Every hero image of the page has loaded and is stepping. */
 async function heroesMoving(): Promise<void> {
-  await vi.waitFor(() => {
-    const images = Array.from(document.querySelectorAll<HTMLImageElement>(".hero-sprite img"));
-    expect(images.length > 0 && images.every((image) => image.getAnimations().length === 1)).toBe(true);
-  });
+  await expect
+    .poll(() => {
+      const images = Array.from(document.querySelectorAll<HTMLImageElement>(".hero-sprite img"));
+      return images.length > 0 && images.every((image) => image.getAnimations().length === 1);
+    })
+    .toBe(true);
 }
 
 beforeAll(() => {
@@ -48,7 +50,7 @@ describe("the class browser in Chromium", () => {
   it("shows the spell's 96-pixel icon in place of a clip that cannot load, and the video again for the next spell", async () => {
     openClassBrowser("gardien", () => {});
     const clip = document.querySelector<HTMLVideoElement>(".spell-clip") as HTMLVideoElement;
-    await vi.waitFor(() => expect(document.querySelector(".spell-media.no-clip")).not.toBeNull(), { timeout: 4000 });
+    await expect.poll(() => document.querySelector(".spell-media.no-clip")).not.toBeNull();
     const icon = document.querySelector(".spell-media svg") as SVGSVGElement;
     expect([icon.getAttribute("width"), icon.getBoundingClientRect().height <= 96]).toEqual(["96", true]);
     (document.querySelector('.spell-tile[data-spell="repli"]') as HTMLElement).click();
@@ -78,9 +80,7 @@ describe("the class browser in Chromium", () => {
     // The page no longer lists a closed browser's heroes; they must not go on stepping unseen either.
     expect(browserAnimations.filter((animation) => animation.playState !== "idle")).toEqual([]);
     // Released: no address, and (once the last reload has run) nothing loading or loaded.
-    await vi.waitFor(() =>
-      expect(clips.filter((clip) => clip.hasAttribute("src") || clip.networkState !== HTMLMediaElement.NETWORK_EMPTY || clip.readyState !== 0)).toEqual([]),
-    );
+    await expect.poll(() => clips.filter((clip) => clip.hasAttribute("src") || clip.networkState !== HTMLMediaElement.NETWORK_EMPTY || clip.readyState !== 0)).toEqual([]);
     artRegistry.load(parseArtManifest({ entries: {} }, "/assets/art/manifest.json"));
   });
 });

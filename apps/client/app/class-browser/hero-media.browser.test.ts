@@ -29,7 +29,7 @@ function useManifest(entries: Record<string, unknown>): void {
 
 async function loaded(span: Element): Promise<HTMLImageElement> {
   const image = span.querySelector("img") as HTMLImageElement;
-  await vi.waitFor(() => expect(image.complete && image.style.width !== "").toBe(true));
+  await expect.poll(() => image.complete && image.style.width !== "").toBe(true);
   return image;
 }
 
@@ -96,7 +96,7 @@ describe("a hero sprite", () => {
     useManifest({ "char.voltigeur.idle": { sheet: "/assets/art/nope.png", frameWidth: 48, frameHeight: 48, frames: [0, 1] } });
     const failing = heroSprite("char.voltigeur.idle", "Voltigeur", 1, artRegistry.entry("char.voltigeur.idle"));
     host.append(missing, failing);
-    await vi.waitFor(() => expect(failing.classList.contains("fallback")).toBe(true));
+    await expect.poll(() => failing.classList.contains("fallback")).toBe(true);
     expect([missing.className, missing.textContent, failing.textContent, failing.querySelector("img")]).toEqual(["hero-sprite fallback", "É", "V", null]);
     expect(getComputedStyle(missing).borderRadius).toBe("50%");
   });
@@ -105,7 +105,7 @@ describe("a hero sprite", () => {
     useManifest({ "char.gardien.idle": { sheet: sheetPicture(4, 1, "gone"), frameWidth: 48, frameHeight: 48, frames: [0, 1, 2] } });
     const span = heroSprite("char.gardien.idle", "Gardien", 1, artRegistry.entry("char.gardien.idle"));
     const image = span.querySelector("img") as HTMLImageElement;
-    await vi.waitFor(() => expect(image.style.width).not.toBe(""));
+    await expect.poll(() => image.style.width).not.toBe("");
     host.append(span);
     expect(image.getAnimations()).toHaveLength(0);
   });
@@ -123,10 +123,10 @@ describe("a spell icon", () => {
     const bond = spellArt(getSpell("bond"), 24) as HTMLElement;
     const harpon = spellArt(getSpell("harpon"), 24) as HTMLElement;
     host.append(bond, harpon);
-    await vi.waitFor(() => expect(harpon.style.backgroundImage).not.toBe(""));
+    await expect.poll(() => harpon.style.backgroundImage).not.toBe("");
     expect(fetches.mock.calls.filter(([url]) => url === json)).toHaveLength(1);
     expect([bond.className, bond.getAttribute("role"), bond.getAttribute("aria-label"), bond.getBoundingClientRect().width]).toEqual(["spell-art", "img", "Bond", 24]);
-    await vi.waitFor(() => expect(bond.style.backgroundPosition).not.toBe(""));
+    await expect.poll(() => bond.style.backgroundPosition).not.toBe("");
     expect([bond.style.backgroundSize, bond.style.backgroundPosition, harpon.style.backgroundPosition]).toEqual(["72px 24px", "-24px 0px", "-48px 0px"]);
   });
 
@@ -134,7 +134,7 @@ describe("a spell icon", () => {
     useManifest({ "icon.spell.bond": iconEntry(atlas({ bond: { frame: { x: 0, y: 0, w: 34, h: 34 } } })) });
     const icon = spellArt(getSpell("bond"), 17) as HTMLElement;
     host.append(icon);
-    await vi.waitFor(() => expect(icon.style.backgroundSize).toBe("72px 24px"));
+    await expect.poll(() => icon.style.backgroundSize).toBe("72px 24px");
   });
 
   it.each([
@@ -148,7 +148,7 @@ describe("a spell icon", () => {
     setLanguage("en");
     const icon = spellArt(getSpell("bond"), 30);
     host.append(icon);
-    await vi.waitFor(() => expect(host.querySelector("svg.ic-spell")).not.toBeNull());
+    await expect.poll(() => host.querySelector("svg.ic-spell")).not.toBeNull();
     expect([host.querySelector(".spell-art"), host.querySelector("svg")?.getAttribute("width"), host.querySelector("svg")?.getAttribute("aria-label")]).toEqual([null, "30", "Leap"]);
   });
 

@@ -90,7 +90,7 @@ describe.each([
   it("the home screen: every control in the window, Tab in reading order, Enter, Space and a click each work", async () => {
     const play = vi.fn();
     showHomeScreen(homeOptions({ roomCode: "XY-9" }), play);
-    await vi.waitFor(() => expect(byId("news").hidden).toBe(false));
+    await expect.poll(() => byId("news").hidden).toBe(false);
     const screen = byId("screen-home");
     expect(screen.scrollHeight).toBeLessThanOrEqual(screen.clientHeight);
     everyControlReachable();
@@ -187,7 +187,7 @@ describe.each([
 
   it("the news: the list and an article within reach, Enter opens it, a click goes back", async () => {
     openNewsScreen();
-    await vi.waitFor(() => expect(document.querySelectorAll(".news-item")).toHaveLength(2));
+    await expect.poll(() => document.querySelectorAll(".news-item")).toHaveLength(2);
     const overlay = byId("news-screen");
     expect(overlay.scrollHeight).toBeLessThanOrEqual(overlay.clientHeight);
     everyControlReachable(overlay);

@@ -39,11 +39,11 @@ afterEach(() => {
 describe("the news of the local server", () => {
   it("show in French, then in English after a language change, newest first", async () => {
     const button = newsButton();
-    await vi.waitFor(() => expect(button.hidden).toBe(false));
+    await expect.poll(() => button.hidden).toBe(false);
     expect([button.querySelector(".news-title")?.textContent, button.querySelector<HTMLElement>(".news-tag")?.hidden]).toEqual(["Saison 2", false]);
 
     openNewsScreen();
-    await vi.waitFor(() => expect(titles()).toEqual(["Saison 2", "Tournoi du week-end"]));
+    await expect.poll(() => titles()).toEqual(["Saison 2", "Tournoi du week-end"]);
     expect(Array.from(document.querySelectorAll(".news-item .news-meta"), (meta) => meta.textContent)).toEqual(["Mise à jour5 mars 2026", "Événement27 février 2026"]);
     document.querySelector<HTMLElement>(".news-item")?.click();
     expect(Array.from(document.querySelectorAll("#news-article p:not(.news-sum)"), (paragraph) => paragraph.textContent)).toEqual(["Une.", "Deux."]);
@@ -52,11 +52,11 @@ describe("the news of the local server", () => {
     setLanguage("en");
     openNewsScreen();
     expect(emptyLine()).toBe("Loading…");
-    await vi.waitFor(() => expect(titles()).toEqual(["Season 2", "Weekend tournament"]));
+    await expect.poll(() => titles()).toEqual(["Season 2", "Weekend tournament"]);
     expect(document.querySelector(".news-item .news-meta")?.textContent).toBe("Update5 March 2026");
     // Opening the screen marked the newest item seen.
     const again = newsButton();
-    await vi.waitFor(() => expect(again.querySelector(".news-title")?.textContent).toBe("Season 2"));
+    await expect.poll(() => again.querySelector(".news-title")?.textContent).toBe("Season 2");
     expect(again.querySelector<HTMLElement>(".news-tag")?.hidden).toBe(true);
   });
 });

@@ -82,7 +82,7 @@ describe("a match against the server's bot", () => {
     expect(end).toEqual({ winnerId: player.state!.winnerId, score: player.state!.score, reason: "rounds" });
     expect(batchSeqs(player)).toEqual(Array.from({ length: roomAtEnd!.seq }, (_, i) => i + 1));
     expect(player.all("onRejected")).toEqual([]);
-    await vi.waitFor(() => expect(player.session.room.isOpen).toBe(false));
+    await expect.poll(() => player.session.room.isOpen).toBe(false);
     await settled();
     expect([player.all("onLeave"), overlays]).toEqual([[], []]);
   }, 60_000);
@@ -189,7 +189,7 @@ describe("the clock", () => {
     server.controls.setClockSkew(5000);
     server.controls.setLatency(40);
     const player = await botMatch();
-    await vi.waitFor(() => expect(player.timer?.kind).toBe("turn"));
+    await expect.poll(() => player.timer?.kind).toBe("turn");
     // The four quick pings, answered.
     await new Promise((resolve) => setTimeout(resolve, 1500));
     const timer = player.timer as TimerRecord;
