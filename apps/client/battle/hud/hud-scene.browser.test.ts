@@ -190,6 +190,14 @@ describe("the HUD's refreshes", () => {
     duel({ active: 1, turn: 4 }, [poisoned]),
   ];
 
+  /** Lets the banners and nudges that the turn changes raised play out and destroy themselves. */
+  async function settle(): Promise<void> {
+    const clock = holdTweenClock(harness.hud);
+    clock.advance(3000, 20);
+    clock.release();
+    await nextFrame(harness.game);
+  }
+
   function census(): number[] {
     const { hud, game } = harness;
     return [liveTweens(hud).length, descendants(hud.dynamic), hud.children.length, game.textures.getTextureKeys().length, hud.glows.length];
@@ -198,7 +206,7 @@ describe("the HUD's refreshes", () => {
   it("keeps tweens and objects flat over 200 model changes, and never tweens a destroyed object", async () => {
     const { hud, game } = harness;
     for (const state of cycle) model.setState(state);
-    await nextFrame(game);
+    await settle();
     const before = census();
     let pulsingSeen = 0;
     for (let change = 0; change < 200; change++) {
@@ -209,7 +217,7 @@ describe("the HUD's refreshes", () => {
         for (const target of tween.targets as Phaser.GameObjects.GameObject[]) expect(target.scene, `a tween of ${target.name}`).toBeTruthy();
       }
     }
-    await nextFrame(game);
+    await settle();
     expect(census()).toEqual(before);
     // The combo glow and tag, the gauges, the ready pills and the special button pulse.
     expect(pulsingSeen).toBeGreaterThan(8);
@@ -259,7 +267,14 @@ describe("the HUD's refreshes", () => {
 
   it("leaves one listener each for the model and the game events after five restarts", async () => {
     const { board, game, hud } = harness;
-    const listeners = () => [model.listeners.size, game.events.listenerCount("art:ready"), game.events.listenerCount("board:toggle-zoom"), hud.input.listenerCount("pointerup")];
+    const listeners = () => [
+      model.listeners.size,
+      game.events.listenerCount("art:ready"),
+      game.events.listenerCount("board:toggle-zoom"),
+      hud.input.listenerCount("pointerup"),
+      game.events.listenerCount("hud:v04-event"),
+      game.events.listenerCount("hud:mana-drained"),
+    ];
     const first = listeners();
     for (let restart = 0; restart < 5; restart++) await board.restart();
     expect(listeners()).toEqual(first);
@@ -267,7 +282,8 @@ describe("the HUD's refreshes", () => {
     // The board's own listeners aside, the HUD held one each.
     game.scene.stop("hud");
     await nextFrame(game);
-    expect(listeners()).toEqual([first[0] - 1, first[1] - 1, first[2], 0]);
+    expect(first.slice(4)).toEqual([1, 1]);
+    expect(listeners()).toEqual([first[0] - 1, first[1] - 1, first[2], 0, 0, 0]);
     await board.restart();
   });
 });

@@ -1,13 +1,14 @@
-// The battle HUD, drawn above the board: fighter cards, score, chips, turn pill, spell bar and buttons.
-// It holds no game state: every refresh rebuilds its dynamic layer from the battle model, and every
-// tap goes back to the model or to the app through the "services" record. Stateful: one instance per
-// start of the scene, which the board launches at every start of its own.
+// The battle HUD, drawn above the board: fighter cards, score, chips, turn pill and dial, spell bar and
+// buttons, the info sheet and the short-lived banners, notices and tips. It holds no game state: every
+// refresh rebuilds its dynamic layer from the battle model, and every tap goes back to the model or to
+// the app through the "services" record. Stateful: the board launches it at every start of its own, and
+// each start begins afresh.
 import * as Phaser from "phaser";
 import { openSettingsPanel } from "../../app/settings/settings-panel";
 import { gearRect } from "../../app/settings/gear-rect";
 import { artReadyEvent } from "../../foundations/art-loader";
 import { hasArt } from "../../foundations/art-registry";
-import { hapticPulse, playCue } from "../../foundations/audio/page-audio";
+import { audioEngine, hapticPulse, playCue } from "../../foundations/audio/page-audio";
 import { spellLabel } from "../../foundations/content-texts";
 import { addArtIcon, addArtPanel } from "../../foundations/drawing/art-placement";
 import { titleFontStack } from "../../foundations/drawing/font-stacks";
@@ -15,15 +16,17 @@ import { Palette, outlineCss } from "../../foundations/drawing/palette";
 import { addText } from "../../foundations/drawing/text";
 import { drawPadlock, drawSpellGlyph, drawTrefoil, fillRoundBox } from "../../foundations/drawing/vector-shapes";
 import { addStateBadge, drawVectorBar } from "../../foundations/drawing/vector-widgets";
-import type { Rect } from "../../foundations/iso-projection";
+import type { Point, Rect } from "../../foundations/iso-projection";
 import { pageStorage } from "../../foundations/local-storage";
 import { relicLook } from "../../foundations/drawing/looks";
-import { drawLookShape } from "../../foundations/drawing/vector-shapes";
+import { reducedFxEnabled } from "../../foundations/settings";
 import { pixelRatio, setupCamera, viewportSize } from "../../foundations/viewport";
-import { gameData, type Fighter, type SpellDef } from "../../rules/index";
+import { gameData, roundMap, type BattleEvent, type EventOf, type Fighter, type SpellDef } from "../../rules/index";
 import { boardZoomedKey, toggleZoomEvent } from "../board/board-constants";
+import { BoardScene, drawnTransform } from "../board/board-scene";
 import { animTimings } from "../effects/anim-timings";
 import { servicesKey, sheetRectKey, type BattleModel, type BattleServices } from "../battle-model";
+import { embersBannerText } from "../explain/embers";
 import { playerRelics } from "../explain/relics";
 import { hudLayout, type HudLayout } from "../hud-layout";
 import {
@@ -35,6 +38,8 @@ import {
   drawReadyPill,
   drawSpecialButton,
   drawSpecialGauge,
+  drawNoticeBanner,
+  drawTutorialBubble,
   hasHdUi,
   inflateRect,
   nineSliceInset,
@@ -49,11 +54,19 @@ import { endTurnLook, readyComboCount, summonCounterLook, turnPillLook, zoomLook
 import { cardFrame, cardPanelKey, cardTitleFit, cardView, type Side } from "./card-view";
 import { chipsRowView } from "./chips-row-view";
 import { ellipsise } from "./fit-text";
-import { drawBolt, drawClassMark, drawGear, drawMagnifier, drawPadlockOutline } from "./hud-shapes";
+import { anchorPoint, type BoardView, type HudAnchor } from "./hud-anchors";
+import { hudEvents } from "./hud-events";
+import { drawBolt, drawClassMark, drawGear, drawLookDisc, drawMagnifier, drawPadlockOutline } from "./hud-shapes";
 import { hudZones, type HudZone, type RelicHit } from "./hud-zones";
+import { drawComboNudge, drawDialArc, drawDialFace, drawEmbersBanner, drawEmbersPill, drawManaFlash, drawManaNumber, drawTurnBanner } from "./popup-drawing";
+import { comboNudgeDue, embersBannerDue, loopStep, nextNotice, takeEvent, turnBannerDue, type TipHost } from "./popup-flow";
+import { comboNudgeText, drainedPart, embersPillLook, nudgeButton, turnBannerLook } from "./popup-views";
 import { cancelPress, pressDown, pressLeave, pressRelease, type PressEffects, type PressHost, type PressRecord } from "./press-controller";
 import { scoreText } from "./score-text";
+import { sheetContent } from "./sheet-content";
+import { drawSheet } from "./sheet-drawing";
 import { comboTagLabel, reasonLabel, spellButtonLook, type SpellButtonLook } from "./spell-button-view";
+import { dialFrame, type DialHost } from "./turn-dial";
 
 type Drawn = Phaser.GameObjects.GameObject;
 
@@ -66,7 +79,7 @@ const pageEffects: PressEffects = {
   },
 };
 
-export class HudScene extends Phaser.Scene implements PressHost {
+export class HudScene extends Phaser.Scene implements PressHost, TipHost, DialHost {
   services!: BattleServices;
   model!: BattleModel;
   L!: HudLayout;
@@ -84,6 +97,8 @@ export class HudScene extends Phaser.Scene implements PressHost {
   statics: Drawn[] = [];
   glows: Drawn[] = [];
   lastSecond = -1;
+  /** The turn's deadline and the second last alerted: a refresh rewrites the dial without alerting again. */
+  lastAlert: string | null = null;
   bannerKey: string | null = null;
   emberKey: string | null = null;
   sheetBox!: Phaser.GameObjects.Container;
@@ -125,6 +140,12 @@ export class HudScene extends Phaser.Scene implements PressHost {
 
     this.sheetBox = this.add.container(0, 0).setDepth(1000);
     this.registry.set(sheetRectKey, null);
+    // The scene object outlives its starts: what the last start left on screen has gone with it.
+    this.loopBubble = [];
+    this.loopKey = null;
+    this.eventBubbleUntil = 0;
+    this.lastSecond = -1;
+    this.lastAlert = null;
     this.bannerKey = null;
     this.emberKey = null;
     this.sheetKey = "";
@@ -145,9 +166,13 @@ export class HudScene extends Phaser.Scene implements PressHost {
       this.refresh();
     };
     this.game.events.on(artReadyEvent, onArtReady);
+    this.game.events.on(hudEvents.v04, this.onV04Event, this);
+    this.game.events.on(hudEvents.manaDrained, this.manaDrained, this);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
       unsubscribe();
       this.game.events.off(artReadyEvent, onArtReady);
+      this.game.events.off(hudEvents.v04, this.onV04Event, this);
+      this.game.events.off(hudEvents.manaDrained, this.manaDrained, this);
       this.cancelPress();
       this.registry.set(sheetRectKey, null);
     });
@@ -222,6 +247,38 @@ export class HudScene extends Phaser.Scene implements PressHost {
     return container;
   }
 
+  override update(): void {
+    this.drawTimer();
+    this.pumpAnnounce();
+  }
+
+  /** A played event: its notices queued, its first-time tips drawn at what they name. */
+  onV04Event(event: BattleEvent): void {
+    for (const tip of takeEvent(this, event, this.model, this.L, this.time.now)) {
+      this.tutorialBubble(tip.anchor, tip.text, false);
+    }
+    this.pumpAnnounce();
+  }
+
+  /** The drained mana flashes on the target's bar, and each side's change shows as a number. */
+  manaDrained(event: EventOf<"mana-drained">): void {
+    const max = gameData.rules.mana.max;
+    const target = this.manaBars.get(event.targetId);
+    if (target && event.amount > 0) {
+      drawManaFlash(this, drainedPart(target, event.targetMana, event.amount, max));
+      drawManaNumber(this, target, `\u2212${event.amount}`);
+    }
+    const source = this.manaBars.get(event.sourceId);
+    if (source && event.gained > 0) drawManaNumber(this, source, `+${event.gained}`);
+  }
+
+  pumpAnnounce(): void {
+    const notice = nextNotice(this, this.time.now);
+    if (!notice) return;
+    for (const object of drawNoticeBanner(this, notice, this.L.w, this.L.h)) object.setName("v04-announce");
+    this.game.events.emit(hudEvents.announce, notice.text);
+  }
+
   refresh(): void {
     for (const object of this.glows.splice(0)) this.tweens.killTweensOf(object);
     for (const container of this.pressables.values()) this.tweens.killTweensOf(container);
@@ -242,7 +299,7 @@ export class HudScene extends Phaser.Scene implements PressHost {
     if (opp && isGaugeFull(opp)) this.keep(drawReadyPill(this, this.L.oppCard.x + 30, this.L.oppCard.y + 12, 11), "opp-ready");
 
     this.score();
-    // The embers pill goes here.
+    this.embersPill();
     this.chipsRow(this.L.myRelics, me, this.model.me, "left");
     const oppId = this.model.oppId;
     if (oppId !== undefined) this.chipsRow(this.L.oppRelics, opp, oppId, "right");
@@ -253,7 +310,43 @@ export class HudScene extends Phaser.Scene implements PressHost {
 
     this.hintText.setText(this.model.hint);
     this.lastSecond = -1;
-    // Then the dial, the info sheet, the turn and embers banners, the combo nudge and the tutorial loop.
+    this.drawTimer();
+
+    this.sheet();
+    this.turnBanner();
+    this.embersBanner();
+    this.comboNudge();
+    this.loopTuto();
+  }
+
+  clearLoopBubble(): void {
+    for (const object of this.loopBubble.splice(0)) object.destroy();
+    this.loopKey = null;
+  }
+
+  /** The tutorial loop's bubble: kept while its step is current, else replaced by the next unseen step. */
+  loopTuto(): void {
+    const tip = loopStep(this, this.model, this.L, this.time.now);
+    if (tip) this.loopBubble = this.tutorialBubble(tip.anchor, tip.text, true);
+  }
+
+  /** Where an anchor shows: a board cell through the running board's camera, else on the unzoomed layout. */
+  private anchorAt(anchor: HudAnchor): Point {
+    const running = this.scene.isActive("board") ? this.scene.get("board") : null;
+    const board = running instanceof BoardScene ? running : null;
+    const state = this.model.state;
+    const map = board ? board.map : state ? roundMap(state.round) : null;
+    // Cells come from the model's state: without one there is nothing on the board to point at.
+    if (!map) return anchor.kind === "hud" ? anchor : { x: this.L.w / 2, y: this.L.h / 2 };
+    const view: BoardView = { map, iso: board ? board.iso : this.L.iso, camera: board ? drawnTransform(board.cameras.main) : null, ratio: pixelRatio() };
+    return anchorPoint(anchor, view);
+  }
+
+  private tutorialBubble(anchor: HudAnchor, text: string, hold: boolean): Drawn[] {
+    const objects = drawTutorialBubble(this, this.anchorAt(anchor), text, { w: this.L.w, h: this.L.h }, hold);
+    for (const object of objects) object.setName("tuto-bubble");
+    this.game.events.emit(hudEvents.tuto, text);
+    return objects;
   }
 
   /** Objects with an endless tween: the next refresh stops their tweens before it destroys them. */
@@ -267,6 +360,20 @@ export class HudScene extends Phaser.Scene implements PressHost {
 
   private put(...objects: Drawn[]): void {
     this.dynamic.add(objects);
+  }
+
+  embersPill(): void {
+    const look = embersPillLook(this.model.state);
+    if (look) this.put(...drawEmbersPill(this, look.text, look.hot, this.L.timer));
+  }
+
+  /** Once per turn of a scene, when a ring of embers starts at the next turn. */
+  embersBanner(): void {
+    const key = embersBannerDue(this, this.model.state);
+    if (key === null) return;
+    drawEmbersBanner(this, embersBannerText(), this.L.w, this.L.h);
+    this.game.events.emit(hudEvents.embersBanner, key);
+    playCue("ui:embers-warn");
   }
 
   chipsRow(rect: Rect, fighter: Fighter | undefined, playerId: string, side: Side): void {
@@ -288,16 +395,29 @@ export class HudScene extends Phaser.Scene implements PressHost {
         this.put(icon.setName(`relic-${side}-${relic.id}`));
         continue;
       }
-      const look = relicLook(relic.id);
       const g = this.add.graphics().setName(`relic-${side}-${relic.id}`);
-      g.fillStyle(0x0b0d18, 1);
-      g.fillCircle(relic.x, view.chipY, 11);
-      g.lineStyle(1.5, look.color, 1);
-      g.strokeCircle(relic.x, view.chipY, 11);
-      drawLookShape(g, look.shape, relic.x, view.chipY, 7, look.color);
+      drawLookDisc(g, relic.x, view.chipY, relicLook(relic.id));
       this.put(g);
     }
     this.relicHit[row] = view.relicHit;
+  }
+
+  /** The combos that have just become ready, over the first one's button. */
+  comboNudge(): void {
+    const ids = comboNudgeDue(this, this.model);
+    if (!ids) return;
+    const text = comboNudgeText(ids);
+    drawComboNudge(this, text, nudgeButton(ids, this.model.mySpells, this.L.spellButtons), this.L.w);
+    this.game.events.emit(hudEvents.comboNudge, text);
+    playCue("ui:combo");
+  }
+
+  /** Once per turn of a scene: whose turn it is, across the middle of the screen. */
+  turnBanner(): void {
+    const due = turnBannerDue(this, this.model);
+    if (!due) return;
+    drawTurnBanner(this, turnBannerLook(due.mine, hasHdUi(), this.L.w), due.mine, this.L.w, this.L.h, reducedFxEnabled());
+    if (due.mine) hapticPulse(audioEngine().vibrateFor(["turn-started:me", "ui:my-turn"], 80));
   }
 
   turnPill(): void {
@@ -369,6 +489,23 @@ export class HudScene extends Phaser.Scene implements PressHost {
     const { timer } = this.L;
     const colour = hasHdUi() ? "#e2be78" : "#e2c684";
     this.put(addText(this, timer.x + timer.w / 2, timer.y + timer.h + 2, scoreText(state, this.model.me), 8, colour, { stroke: outlineCss, strokeThickness: 2 }).setOrigin(0.5, 0));
+  }
+
+  /** Every frame and at each refresh: the arc moves, the seconds change once a second. */
+  drawTimer(): void {
+    const frame = dialFrame(this, this.services.timer(), this.services.remaining, this.model.me);
+    const { timer } = this.L;
+    const cx = timer.x + timer.w / 2;
+    const cy = timer.y + 20;
+    this.timerG.clear();
+    if (!hasHdUi()) drawDialFace(this.timerG, cx, cy);
+    if (frame.arc) drawDialArc(this.timerG, cx, cy, frame.arc.share, frame.arc.colour);
+    if (frame.text) this.timerText.setText(frame.text.text).setColor(frame.text.colour);
+    if (!frame.alert) return;
+    this.tweens.killTweensOf(this.timerText);
+    this.timerText.setScale(1.35);
+    this.tweens.add({ targets: this.timerText, scale: 1, duration: 250 });
+    playCue(frame.alert.cue, frame.alert.vibrateMs);
   }
 
   spellBar(): void {
@@ -618,5 +755,20 @@ export class HudScene extends Phaser.Scene implements PressHost {
       this.put(disc);
     }
     this.put(addText(this, bx, by, String(count), 8, "#2a160e").setOrigin(0.5).setName("combos-ready"));
+  }
+
+  /** The open info sheet, drawn again only when what it says changes. */
+  sheet(): void {
+    const content = sheetContent(this.model, this.L.w);
+    const key = content ? JSON.stringify(content.sheet) : "";
+    if (key === this.sheetKey) return;
+    this.sheetKey = key;
+    this.sheetBox.removeAll(true);
+    if (!content) {
+      this.registry.set(sheetRectKey, null);
+      return;
+    }
+    const anchorX = this.anchorAt(content.anchor).x;
+    this.registry.set(sheetRectKey, drawSheet(this, this.sheetBox, content, this.L.w, this.L.h, anchorX));
   }
 }

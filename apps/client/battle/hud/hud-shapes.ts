@@ -1,8 +1,10 @@
 // The HUD's own vector shapes, drawn where their art is missing: the class marks, the magnifier of the
-// zoom button, the settings gear, the combos bolt and the padlock of a spell that waits for its turn.
+// zoom button, the settings gear, the combos bolt, the padlock of a spell that waits for its turn, and
+// the discs of relics and pickups.
 import type * as Phaser from "phaser";
+import type { Look } from "../../foundations/drawing/looks";
 import { Palette } from "../../foundations/drawing/palette";
-import { drawTrefoil } from "../../foundations/drawing/vector-shapes";
+import { drawLookShape, drawTrefoil } from "../../foundations/drawing/vector-shapes";
 import type { Point } from "../../foundations/iso-projection";
 import { classMarkPolygon, type ClassMark } from "./class-marks";
 
@@ -83,4 +85,13 @@ export function drawPadlockOutline(g: Phaser.GameObjects.Graphics, left: number,
   g.beginPath();
   g.arc(left + 5, top, 3.5, Math.PI, 2 * Math.PI, false);
   g.strokePath();
+}
+
+/** A relic's or a pickup's icon without art: its look's shape on a dark disc ringed in its colour. */
+export function drawLookDisc(g: Phaser.GameObjects.Graphics, x: number, y: number, look: Look): void {
+  g.fillStyle(0x0b0d18, 1);
+  g.fillCircle(x, y, 11);
+  g.lineStyle(1.5, look.color, 1);
+  g.strokeCircle(x, y, 11);
+  drawLookShape(g, look.shape, x, y, 7, look.color);
 }

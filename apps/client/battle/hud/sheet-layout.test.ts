@@ -6,11 +6,7 @@ import { layoutSheet, sheetX, type SheetLayout, type TextMeasurer } from "./shee
 
 /** A monospace stand-in for the canvas: 6 px a character at 11, wrapped by whole characters. */
 const lineHeights = { title: 18, heading: 16, line: 13, footer: 11 } as const;
-const measure: TextMeasurer = (text, role, wrap) => {
-  const w = text.length * 6;
-  const lines = wrap === null ? 1 : Math.max(1, Math.ceil(w / wrap));
-  return { w: wrap === null ? w : Math.min(w, wrap), h: lines * lineHeights[role] };
-};
+const measure: TextMeasurer = (text, role, wrap) => (wrap === null ? 1 : Math.max(1, Math.ceil((text.length * 6) / wrap))) * lineHeights[role];
 
 const inset = 10;
 const W = 640;
@@ -81,6 +77,19 @@ describe("the info sheet's layout", () => {
     }
   });
 
+  test("a lone spell section shows a heading that says more than the title, wrapped, its row grown", () => {
+    const status = "Maintenant : utilisable dès votre 2ᵉ tour, une fois par round";
+    const special: InfoSheet = { title: "Verrou — coup spécial", sections: [{ heading: status, spellId: "verrou", lines: ["règle"] }] };
+    const layout = layoutSheet(special, W, H, inset, false, measure);
+    const heading = layout.texts.find((t) => t.role === "heading");
+    const columnW = 0.36 * W - 2 * inset;
+    // 62 characters of 6 px in a 210 px column: two lines of 16 px, the row 42 px high.
+    expect([heading?.wrap, heading?.y]).toEqual([columnW, inset + 22 + 3 + 16]);
+    expect(lines(layout)[0].y).toBe(inset + 22 + 42);
+    const spell: InfoSheet = { title: "Javelot", sections: [{ heading: "Javelot", spellId: "javelot", lines: ["règle"] }] };
+    expect(layoutSheet(spell, W, H, inset, false, measure).texts.map((t) => t.role)).toEqual(["title", "line", "footer"]);
+  });
+
   test("the title wraps to the sheet in the high-definition look only", () => {
     const title = (wrap: boolean) => layoutSheet(sheet([1]), W, H, inset, wrap, measure).texts[0];
     expect([title(true).wrap, title(false).wrap]).toEqual([0.36 * W - 2 * inset, null]);
@@ -91,7 +100,6 @@ describe("the info sheet's layout", () => {
     [321, 6],
     [320, W - 6 - 230],
     [10, W - 6 - 230],
-    [null, 6],
   ])("an anchor at x %s opens the sheet at x %s", (anchorX, x) => {
     expect(sheetX(anchorX, W, 230)).toBe(x);
   });

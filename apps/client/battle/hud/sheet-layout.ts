@@ -7,13 +7,8 @@ import type { InfoSheet, InfoSheetSection } from "../explain/info-sheet";
 /** The texts of the sheet, each with its own look. */
 export type SheetTextRole = "title" | "heading" | "line" | "footer";
 
-export interface TextSize {
-  w: number;
-  h: number;
-}
-
-/** Size of a text in its role, wrapped to `wrap` pixels when given. */
-export type TextMeasurer = (text: string, role: SheetTextRole, wrap: number | null) => TextSize;
+/** Height of a text in its role, wrapped to `wrap` pixels when given. */
+export type TextMeasurer = (text: string, role: SheetTextRole, wrap: number | null) => number;
 
 /** A text at its place in the sheet: its left (or, for "centre", middle) edge, its top (or, for "middle", centre). */
 export interface SheetText {
@@ -49,6 +44,9 @@ export const sheetMargin = 6;
 const columnGap = 14;
 const headingRow = 26;
 const headingCentre = 11;
+/** A heading's line of text fills its row from here; a longer heading goes on from there. */
+const headingTop = 3;
+const headingLine = 16;
 const headingTextShift = 28;
 const lineGap = 2;
 const sectionGap = 4;
@@ -96,7 +94,7 @@ function layoutCandidate(sheet: InfoSheet, width: number, columns: number, H: nu
 
   const titleWrap = wrapTitle ? width - 2 * s : null;
   texts.push({ role: "title", text: sheet.title, x: s, y, wrap: titleWrap, align: "top-left" });
-  y += measure(sheet.title, "title", titleWrap).h + titleGap;
+  y += measure(sheet.title, "title", titleWrap) + titleGap;
   const top = y;
 
   for (const section of sheet.sections) {
@@ -106,12 +104,16 @@ function layoutCandidate(sheet: InfoSheet, width: number, columns: number, H: nu
     if (showsHeading(sheet, section)) {
       const kind = sectionIcon(section);
       if (kind) ownIcons.push({ kind, id: iconId(section), x: s + headingCentre, y: y + headingCentre });
-      ownTexts.push({ role: "heading", text: section.heading, x: kind ? s + headingTextShift : s, y: y + headingCentre, wrap: null, align: "middle-left" });
-      y += headingRow;
+      const x = kind ? s + headingTextShift : s;
+      // A heading too long for its column (a special move's status) wraps, and its row grows with it.
+      const wrap = columnW - (x - s);
+      const height = measure(section.heading, "heading", wrap);
+      ownTexts.push({ role: "heading", text: section.heading, x, y: y + Math.max(headingCentre, headingTop + height / 2), wrap, align: "middle-left" });
+      y += Math.max(headingRow, height + headingRow - headingLine);
     }
     for (const line of section.lines) {
       ownTexts.push({ role: "line", text: line, x: s, y, wrap: columnW, align: "top-left" });
-      y += measure(line, "line", columnW).h + lineGap;
+      y += measure(line, "line", columnW) + lineGap;
     }
     y += sectionGap;
     // A section that started at the column's top stays there, however tall: moving it would not help.
@@ -129,7 +131,7 @@ function layoutCandidate(sheet: InfoSheet, width: number, columns: number, H: nu
   y = Math.max(y, lowestStart);
   const footer = translate("Touchez ailleurs pour fermer");
   texts.push({ role: "footer", text: footer, x: width / 2, y, wrap: null, align: "top-centre" });
-  y += measure(footer, "footer", null).h + s;
+  y += measure(footer, "footer", null) + s;
   return { width, height: Math.min(y, H - 12), columns, texts, icons, bottom: y };
 }
 
@@ -143,7 +145,7 @@ export function layoutSheet(sheet: InfoSheet, W: number, H: number, inset: numbe
   return layout as SheetLayout;
 }
 
-/** On the side away from what the sheet explains: the left edge when that lies right of the centre or nowhere. */
-export function sheetX(anchorX: number | null, W: number, width: number): number {
-  return anchorX === null || anchorX > W / 2 ? sheetMargin : W - sheetMargin - width;
+/** On the side away from what the sheet explains: the left edge when that lies right of the centre. */
+export function sheetX(anchorX: number, W: number, width: number): number {
+  return anchorX > W / 2 ? sheetMargin : W - sheetMargin - width;
 }
