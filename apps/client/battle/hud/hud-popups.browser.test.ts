@@ -7,6 +7,7 @@ import type { Point, Rect } from "../../foundations/iso-projection";
 import { setLanguage } from "../../foundations/language";
 import { pageStorage } from "../../foundations/local-storage";
 import { renderedFrame } from "../../foundations/testing/phaser-game";
+import { keepScreenshot } from "../../foundations/testing/screenshots";
 import {
   applyAction,
   applyBattleEvent,
@@ -23,8 +24,10 @@ import type { BattleModel } from "../battle-model";
 import { toggleZoomEvent } from "../board/board-constants";
 import { cellTop } from "../board/height-geometry";
 import { bubblePlacement } from "../hud-kit/popup-layout";
+import { hasHdUi } from "../hud-kit/index";
 import { resetTutorialTips } from "../hud-logic/tutorial-tips";
-import { bootHudOverBoard, centreOf, destroyHudHarness, mouse, tapAt, type HudHarness } from "../testing/hud-harness";
+import { hudArtManifest } from "../testing/hud-art";
+import { bootHudOverBoard, centreOf, destroyHudHarness, mouse, nextFrame, tapAt, type HudHarness } from "../testing/hud-harness";
 import { holdTimers } from "../testing/viewport-game";
 import { hudEvents } from "./hud-events";
 
@@ -77,10 +80,6 @@ function recorder(harness: HudHarness, event: string): string[] {
 
 function named(harness: HudHarness, name: string): Phaser.GameObjects.GameObject[] {
   return harness.hud.children.list.filter((o) => o.name === name);
-}
-
-function nextFrame(game: Phaser.Game): Promise<void> {
-  return new Promise((resolve) => game.events.once(Phaser.Core.Events.POST_RENDER, () => resolve()));
 }
 
 describe("the HUD's sheet, notices and pop-ups over the board at 800 × 360", () => {
@@ -262,5 +261,46 @@ describe("the HUD's tips with the board zoomed and panned", () => {
     const scene = board.board;
     const top = cellTop(scene.map, { x: 2, y: 4 }, scene.iso);
     expectBubbleAt(board.pageOf({ x: top.x, y: top.y + scene.iso.tileH / 2 }));
+  });
+});
+
+describe("the HUD's sheet and pill with their high-definition art", () => {
+  let harness: HudHarness;
+
+  beforeAll(async () => {
+    setLanguage("fr");
+    const state = duel({ turn: 6 });
+    state.round.fighters[1].states = [
+      { id: "poison", stacks: 3, duration: 2 },
+      { id: "ralenti", stacks: 1, duration: 1 },
+    ];
+    harness = await bootHudOverBoard(state, { w: 800, h: 360, ratio: 2, artManifest: hudArtManifest("hud-popups") });
+  });
+
+  afterAll(async () => destroyHudHarness(harness));
+
+  it("draws the sheet on its panel art with the title in the title font, wrapped to the sheet", async () => {
+    const { hud, model, game } = harness;
+    expect(hasHdUi()).toBe(true);
+    model.openInfo({ kind: "states", playerId: "p2", stateId: null });
+    const [back, ...rest] = hud.sheetBox.list;
+    expect(back).toBeInstanceOf(Phaser.GameObjects.NineSlice);
+    const title = rest.find((o): o is Phaser.GameObjects.Text => o instanceof Phaser.GameObjects.Text) as Phaser.GameObjects.Text;
+    const rect = game.registry.get("sheetRect") as Rect;
+    expect(title.text).toBe("États de Rival");
+    expect(String(title.style.fontFamily)).toContain("Cinzel");
+    expect(title.style.wordWrapWidth).toBeLessThan(rect.w);
+    expect(title.style.wordWrapWidth).toBeGreaterThan(rect.w - 60);
+    await keepScreenshot("sheet-hd-their-states-800x360@2", await renderedFrame(game));
+  });
+
+  it("draws the embers pill from its hot art, without the dial's vector face", () => {
+    const { hud } = harness;
+    const pill = hud.dynamic.getByName("embers-pill") as Phaser.GameObjects.Text;
+    const index = hud.dynamic.list.indexOf(pill);
+    const back = hud.dynamic.list[index - 2] as Phaser.GameObjects.NineSlice;
+    expect([pill.text, back.type, back.texture.key.includes("ui.hd.pill.hot")]).toEqual(["Braises au prochain tour", "NineSlice", true]);
+    // The dial's face is its art: the graphics hold the arc only, and there is no arc without a timer.
+    expect(hud.timerG.commandBuffer).toEqual([]);
   });
 });

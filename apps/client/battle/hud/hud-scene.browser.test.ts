@@ -16,7 +16,7 @@ import { holdTimers, holdTweenClock } from "../testing/viewport-game";
 import { boardZoomedKey } from "../board/board-constants";
 import { BoardScene } from "../board/board-scene";
 import { animTimings } from "../effects/anim-timings";
-import { bootHudOverBoard, centreOf, destroyHudHarness, mouse, tapAt, type HudHarness } from "../testing/hud-harness";
+import { bootHudOverBoard, centreOf, destroyHudHarness, mouse, nextFrame, tapAt, type HudHarness } from "../testing/hud-harness";
 
 type Container = Phaser.GameObjects.Container;
 
@@ -52,10 +52,6 @@ function descendants(container: Container): number {
 /** Tweens still running or about to: a stopped one waits for the next frame to leave the list. */
 function liveTweens(scene: Phaser.Scene): Phaser.Tweens.Tween[] {
   return scene.tweens.getTweens().filter((tween) => !tween.isPendingRemove() && !tween.isDestroyed());
-}
-
-function nextFrame(game: Phaser.Game): Promise<void> {
-  return new Promise((resolve) => game.events.once(Phaser.Core.Events.POST_RENDER, () => resolve()));
 }
 
 describe("the HUD over the board at 800 × 360", () => {

@@ -30,6 +30,8 @@ const panels: Record<string, [string, string]> = {
   "ui.hd.slot.off": ["#2a2050", "#5a6a80"],
   "ui.hd.glow": ["#ffffff", "#ffffff"],
   "ui.hd.pill.gold": ["#e2b24a", "#342e2e"],
+  "ui.hd.pill.ember": ["#3a1a0c", "#ff8a3d"],
+  "ui.hd.pill.hot": ["#ff8a3d", "#ffd08a"],
 };
 
 const bars: Record<string, string> = {

@@ -1,7 +1,7 @@
 // The HUD as the app runs it, for browser tests: the board harness's battle with the real "hud" scene,
 // which the board launches above itself, the shipped fonts loaded, the players named, and the app's
 // two actions counted. Pointer events go to the canvas as a mouse, synchronously.
-import type * as Phaser from "phaser";
+import * as Phaser from "phaser";
 import { loadArtFonts } from "../../foundations/art-loader";
 import { artRegistry } from "../../foundations/art-registry";
 import type { Point, Rect } from "../../foundations/iso-projection";
@@ -69,4 +69,9 @@ export function tapAt(game: Phaser.Game, at: Point): void {
 
 export function centreOf(rect: Rect): Point {
   return { x: rect.x + rect.w / 2, y: rect.y + rect.h / 2 };
+}
+
+/** Resolves once the next frame has been drawn. */
+export function nextFrame(game: Phaser.Game): Promise<void> {
+  return new Promise((resolve) => game.events.once(Phaser.Core.Events.POST_RENDER, () => resolve()));
 }
