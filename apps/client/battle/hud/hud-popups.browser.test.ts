@@ -129,6 +129,16 @@ describe("the HUD's sheet, notices and pop-ups over the board at 800 × 360", ()
 
   it("closes the sheet on a board tap and clears sheetRect at the next refresh", () => {
     const { game } = harness;
+    // Poisoned and weakened, the opponent's sheet covers the left of the board, where my green cells are.
+    model.setState(
+      duel({
+        fighters: [
+          { classId: "empoisonneur", pos: { x: 2, y: 4 } },
+          { classId: "gardien", pos: { x: 6, y: 4 }, states: [{ id: "poison", stacks: 2, duration: 2 }, { id: "fragilise", stacks: 1, duration: 2 }] },
+        ],
+      }),
+      true,
+    );
     model.openInfo({ kind: "states", playerId: "p2", stateId: null });
     const rect = game.registry.get("sheetRect") as Rect;
     // The opponent stands right of the centre: its sheet opens on the left; tap a cell on the right.
@@ -138,6 +148,15 @@ describe("the HUD's sheet, notices and pop-ups over the board at 800 × 360", ()
     expect(cell.x).toBeGreaterThan(rect.x + rect.w);
     tapAt(game, cell);
     expect([model.info, game.registry.get("sheetRect")]).toEqual([null, null]);
+    // Where the sheet was, the board takes presses again: a green cell under it is selected.
+    const under = model.reach().find(({ cell: c }) => {
+      const at = hooks.cellToPage(c.x, c.y);
+      return at.x > rect.x + 10 && at.x < rect.x + rect.w - 10 && at.y > rect.y + 10 && at.y < rect.y + rect.h - 10;
+    });
+    expect(under).toBeDefined();
+    if (!under) return;
+    tapAt(game, hooks.cellToPage(under.cell.x, under.cell.y));
+    expect(model.selected).toEqual(under.cell);
   });
 
   it("announces a played tackle with \"Taclé !\"", async () => {
