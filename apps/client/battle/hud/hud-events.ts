@@ -1,12 +1,12 @@
-// Game events between the board's playback and the HUD, and those the HUD emits for the test hooks.
+// Game events the HUD emits, with the text of what it has just drawn: recorded by the page's test hooks.
+// Those it listens to come from the board's playback.
 export const hudEvents = Object.freeze({
-  /** In: a "tackle", "pushed", "collision", "dashed", "special-ready" or "special-cast" event being played. */
-  v04: "hud:v04-event",
-  /** In: the "mana-drained" event, after the state that holds the drained mana. */
-  manaDrained: "hud:mana-drained",
-  /** Out, with the text of each notice and tip drawn, the embers banner's "round:turn", the nudge's text. */
+  /** The text of each notice drawn. */
   announce: "hud:announce",
+  /** The text of each tip drawn. */
   tuto: "hud:tuto",
+  /** The embers banner's "round:turn". */
   embersBanner: "hud:embers-banner",
+  /** The nudge's text. */
   comboNudge: "hud:combo-nudge",
 });

@@ -15,7 +15,7 @@ import type { InfoRequest } from "../battle-model";
 import { resetTutorialTips } from "../hud-logic/tutorial-tips";
 import { bootHudOverBoard, destroyHudHarness, type HudHarness } from "../testing/hud-harness";
 import { holdTweenClock, type TweenClock } from "../testing/viewport-game";
-import { hudEvents } from "./hud-events";
+import { noticeEvent } from "../board/playback/event-playback";
 
 type Text = Phaser.GameObjects.Text;
 
@@ -133,9 +133,9 @@ describe.each([
   it("shows the opponent's special notice and the tips of my tackle and my special", async () => {
     const { hud, game } = harness;
     resetTutorialTips(pageStorage());
-    game.events.emit(hudEvents.v04, { type: "special-ready", playerId: "p2" });
-    game.events.emit(hudEvents.v04, { type: "tackle", playerId: "p1", extraPm: 1 });
-    game.events.emit(hudEvents.v04, { type: "special-ready", playerId: "p1" });
+    game.events.emit(noticeEvent, { type: "special-ready", playerId: "p2" });
+    game.events.emit(noticeEvent, { type: "tackle", playerId: "p1", extraPm: 1 });
+    game.events.emit(noticeEvent, { type: "special-ready", playerId: "p1" });
     clock.advance(400, 20);
     for (const object of popUps()) {
       const bounds = (object as Phaser.GameObjects.Container).getBounds();
@@ -148,7 +148,7 @@ describe.each([
 
   it("shows a tackle's notice", async () => {
     const { hud, game } = harness;
-    game.events.emit(hudEvents.v04, { type: "tackle", playerId: "p2", extraPm: 2 });
+    game.events.emit(noticeEvent, { type: "tackle", playerId: "p2", extraPm: 2 });
     clock.advance(300, 20);
     expect(textsUnder(hud.children.getByName("v04-announce") as Phaser.GameObjects.Container)[0].text).toBe("Taclé !");
     await keep("notice-tackled");

@@ -30,6 +30,7 @@ import { hudArtManifest } from "../testing/hud-art";
 import { bootHudOverBoard, centreOf, destroyHudHarness, mouse, nextFrame, tapAt, type HudHarness } from "../testing/hud-harness";
 import { holdTimers } from "../testing/viewport-game";
 import { hudEvents } from "./hud-events";
+import { manaDrainedEvent, noticeEvent } from "../board/playback/event-playback";
 
 type Container = Phaser.GameObjects.Container;
 
@@ -45,10 +46,10 @@ function playBatch(harness: HudHarness, events: readonly BattleEvent[], finalSta
       model.setState(finalState, true);
       continue;
     }
-    if (hudTypes.has(event.type)) game.events.emit(hudEvents.v04, event);
+    if (hudTypes.has(event.type)) game.events.emit(noticeEvent, event);
     working = applyBattleEvent(working, event);
     model.setState(working);
-    if (event.type === "mana-drained") game.events.emit(hudEvents.manaDrained, event);
+    if (event.type === "mana-drained") game.events.emit(manaDrainedEvent, event);
   }
   model.setState(finalState);
 }
@@ -275,7 +276,7 @@ describe("the HUD's tips with the board zoomed and panned", () => {
   it("points a tackle's tip half a zoomed tile below the fighter's cell", () => {
     resetTutorialTips(pageStorage());
     harness.hud.clearLoopBubble();
-    harness.game.events.emit(hudEvents.v04, { type: "tackle", playerId: "p1", extraPm: 1 });
+    harness.game.events.emit(noticeEvent, { type: "tackle", playerId: "p1", extraPm: 1 });
     const { board } = harness;
     const scene = board.board;
     const top = cellTop(scene.map, { x: 2, y: 4 }, scene.iso);

@@ -56,6 +56,7 @@ import { chipsRowView } from "./chips-row-view";
 import { ellipsise } from "./fit-text";
 import { anchorPoint, type BoardView, type HudAnchor } from "./hud-anchors";
 import { hudEvents } from "./hud-events";
+import { manaDrainedEvent, noticeEvent } from "../board/playback/event-playback";
 import { drawBolt, drawClassMark, drawGear, drawLookDisc, drawMagnifier, drawPadlockOutline } from "./hud-shapes";
 import { hudZones, type HudZone, type RelicHit } from "./hud-zones";
 import { drawComboNudge, drawDialArc, drawDialFace, drawEmbersBanner, drawEmbersPill, drawManaFlash, drawManaNumber, drawTurnBanner } from "./popup-drawing";
@@ -166,13 +167,13 @@ export class HudScene extends Phaser.Scene implements PressHost, TipHost, DialHo
       this.refresh();
     };
     this.game.events.on(artReadyEvent, onArtReady);
-    this.game.events.on(hudEvents.v04, this.onV04Event, this);
-    this.game.events.on(hudEvents.manaDrained, this.manaDrained, this);
+    this.game.events.on(noticeEvent, this.onV04Event, this);
+    this.game.events.on(manaDrainedEvent, this.manaDrained, this);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
       unsubscribe();
       this.game.events.off(artReadyEvent, onArtReady);
-      this.game.events.off(hudEvents.v04, this.onV04Event, this);
-      this.game.events.off(hudEvents.manaDrained, this.manaDrained, this);
+      this.game.events.off(noticeEvent, this.onV04Event, this);
+      this.game.events.off(manaDrainedEvent, this.manaDrained, this);
       this.cancelPress();
       this.registry.set(sheetRectKey, null);
     });
