@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { playwright } from "@vitest/browser-playwright";
 import { configDefaults, defineConfig } from "vitest/config";
 import { chromiumInstall, findChromium } from "./scripts/find-chromium.mjs";
@@ -15,6 +16,11 @@ function chromiumPath(): string {
 // These bounds catch a hang; no test is timed. `expect.poll` waits as long as a slow load or frame needs.
 const loadedMachineBounds = { testTimeout: 30_000, hookTimeout: 30_000, expect: { poll: { timeout: 10_000 } } };
 
+// Software WebGL draws on the CPU, several threads a tab. Vitest's default here, twelve tabs beside the
+// node workers, starved every tab's frames: tests of two seconds took fifty, and some ran out of time.
+// So fewer tabs, and only once the node tests are done.
+const browserTabs = Math.max(2, Math.floor(availableParallelism() / 3));
+
 /** The loopback servers the browser tests reach: a second origin for art, the local game server. */
 const testServers = ["apps/client/foundations/testing/cross-origin-art.ts", "apps/client/app/net/testing/game-server.ts"];
 
@@ -31,6 +37,8 @@ export function browserProject(name: string, include: string[], { exclude = [] a
       include,
       exclude: [...configDefaults.exclude, ...exclude],
       ...loadedMachineBounds,
+      maxWorkers: browserTabs,
+      sequence: { groupOrder: 1 },
       globalSetup,
       browser: {
         enabled: true,
