@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadArt } from "../../foundations/art-loader";
 import { boardBounds, isoToScreen, type IsoLayout } from "../../foundations/iso-projection";
 import { defaultSettings, settingsStore, type EffectsLevel } from "../../foundations/settings";
-import { framePixel, renderedFrame } from "../../foundations/testing/phaser-game";
+import { framePixel, nextFrame, renderedFrame } from "../../foundations/testing/phaser-game";
 import { keepScreenshot } from "../../foundations/testing/screenshots";
 import { addNight, drawStage, screenLabel, screenSizes, stageLayout } from "../testing/board-stage";
 import { bootViewportGame, destroyViewportGame, holdTimers } from "../testing/viewport-game";
@@ -104,7 +104,7 @@ for (const size of screenSizes) {
         const handle = buildHd2dBackdrop(scene, fixtureMapArtId, level, size.w, size.h, boardBounds(layout));
         expect(handle).not.toBeNull();
         expect(units).toHaveLength(2);
-        await renderedFrame(game);
+        await nextFrame(game);
         const frame = await renderedFrame(game);
         await keepScreenshot(`backdrop-${level}-${label}`, frame);
         handle?.destroy();

@@ -4,7 +4,7 @@ import { loadArt } from "../../foundations/art-loader";
 import { artRegistry } from "../../foundations/art-registry";
 import type { Rect } from "../../foundations/iso-projection";
 import { defaultSettings, settingsStore, type EffectsLevel } from "../../foundations/settings";
-import { framePixel, renderedFrame, type TestRenderer } from "../../foundations/testing/phaser-game";
+import { framePixel, nextFrame, renderedFrame, type TestRenderer } from "../../foundations/testing/phaser-game";
 import { setupCamera } from "../../foundations/viewport";
 import { bootViewportGame, destroyViewportGame } from "../testing/viewport-game";
 import { backdropManifestUrl, fixtureLights, fixtureMapArtId, fixtureRaysMapArtId } from "../testing/backdrop-art";
@@ -163,23 +163,23 @@ describe("the layered backdrop at ratio 1", () => {
     expect(build(board, "high", boardRect, "constructor")).toBeNull();
   });
 
-  // Twenty-one frames with post-processing: about 3 s alone, several times that while other tests draw.
+  // Twenty-one frames with post-processing, waited on without reading them back: about 2 s alone.
   it("leaves display list, running tweens, timers and camera effects as they were after twenty builds and destroys", async () => {
     const { scene } = board;
     const counts = () => [scene.children.length, scene.tweens.getTweens().length, scene.cameras.main.postPipelines.length];
     // Tweens ended by the last test leave the list at the next frame.
-    await renderedFrame(board.game);
+    await nextFrame(board.game);
     const before = counts();
     const textures = () => scene.textures.getTextureKeys().length;
     build(board, "ultra", boardRect)?.destroy();
     const texturesAfterFirst = textures();
     for (let i = 0; i < 20; i++) {
       const built = build(board, (["ultra", "high", "low", "off"] as const)[i % 4], boardRect);
-      await renderedFrame(board.game);
+      await nextFrame(board.game);
       built?.destroy();
       built?.destroy();
     }
-    await renderedFrame(board.game);
+    await nextFrame(board.game);
     expect(counts()).toEqual(before);
     expect(textures()).toBe(texturesAfterFirst);
   }, 60_000);
@@ -280,7 +280,7 @@ describe("the layered backdrop on the Canvas renderer", () => {
     try {
       for (const level of ["ultra", "high", "low", "off"] as const) {
         const handle = build(board, level, { x: 50, y: 10, w: 100, h: 60 });
-        await renderedFrame(board.game);
+        await nextFrame(board.game);
         if (level === "ultra") {
           expect(named(board.scene, "hd-grade")).toEqual([]);
           expect(named(board.scene, "hd-halo")).toHaveLength(fixtureLights);

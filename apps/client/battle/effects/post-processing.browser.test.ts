@@ -1,7 +1,7 @@
 import * as Phaser from "phaser";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { defaultSettings, settingsStore, type EffectsLevel } from "../../foundations/settings";
-import { renderedFrame } from "../../foundations/testing/phaser-game";
+import { nextFrame, renderedFrame } from "../../foundations/testing/phaser-game";
 import { keepScreenshot } from "../../foundations/testing/screenshots";
 import { setupCamera } from "../../foundations/viewport";
 import { hdBloomKey, hdTiltKey, registerHdPipelines, type HdPostPipeline } from "./hd-post-pipeline";
@@ -98,7 +98,7 @@ describe("post-processing on WebGL", () => {
 
   it("blurs on half-resolution frames that stay linear-filtered in a pixel-art game, also after a resize", async () => {
     applyCameraBloom(scene, qualityPresets.ultra);
-    await renderedFrame(game);
+    await nextFrame(game);
     const bloom = scene.cameras.main.getPostPipeline(hdBloomKey) as HdPostPipeline;
     const gl = (game.renderer as Phaser.Renderer.WebGL.WebGLRenderer).gl;
     const describeTargets = () => bloom.renderTargets.map((target) => [target.width, target.height, target.texture.minFilter === gl.LINEAR]);
@@ -108,15 +108,15 @@ describe("post-processing on WebGL", () => {
       [width / 2, height / 2, true],
     ]);
     game.scale.resize(width + 40, height);
-    await renderedFrame(game);
-    await renderedFrame(game);
+    await nextFrame(game);
+    await nextFrame(game);
     expect(describeTargets()).toEqual([
       [width + 40, height, true],
       [(width + 40) / 2, height / 2, true],
       [(width + 40) / 2, height / 2, true],
     ]);
     game.scale.resize(width, height);
-    await renderedFrame(game);
+    await nextFrame(game);
   });
 
   it("makes a grade layer at depth −30 with tilt-shift and the colour matrix, only where bloom is on", () => {
@@ -302,7 +302,7 @@ describe("post-processing on the Canvas renderer", () => {
       playShine(scene, sprite, 50);
       expect(playGroundLight(scene, 10, 10, 0xffffff, 10, 5)?.name).toBe("fx-light");
       expect(addSoftShadow(scene, 10, 5)?.name).toBe("soft-shadow");
-      await renderedFrame(game);
+      await nextFrame(game);
     } finally {
       settingsStore().set(defaultSettings());
       await destroyViewportGame(game);

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { Point, Rect } from "../../foundations/iso-projection";
 import { setLanguage } from "../../foundations/language";
 import { pageStorage } from "../../foundations/local-storage";
-import { renderedFrame } from "../../foundations/testing/phaser-game";
+import { nextFrame, renderedFrame } from "../../foundations/testing/phaser-game";
 import { keepScreenshot } from "../../foundations/testing/screenshots";
 import {
   applyAction,
@@ -27,7 +27,7 @@ import { bubblePlacement } from "../hud-kit/popup-layout";
 import { hasHdUi } from "../hud-kit/index";
 import { resetTutorialTips } from "../hud-logic/tutorial-tips";
 import { hudArtManifest } from "../testing/hud-art";
-import { bootHudOverBoard, centreOf, destroyHudHarness, mouse, nextFrame, tapAt, type HudHarness } from "../testing/hud-harness";
+import { bootHudOverBoard, centreOf, destroyHudHarness, mouse, tapAt, type HudHarness } from "../testing/hud-harness";
 import { holdTimers } from "../testing/viewport-game";
 import { hudEvents } from "./hud-events";
 import { manaDrainedEvent, noticeEvent } from "../board/playback/event-playback";

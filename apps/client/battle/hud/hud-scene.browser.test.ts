@@ -6,7 +6,7 @@ import { gearRect } from "../../app/settings/gear-rect";
 import { closeSettingsPanel } from "../../app/settings/settings-panel";
 import { audioEngine } from "../../foundations/audio/page-audio";
 import { setLanguage } from "../../foundations/language";
-import { renderedFrame } from "../../foundations/testing/phaser-game";
+import { nextFrame, renderedFrame } from "../../foundations/testing/phaser-game";
 import type { MatchState, StateInstance } from "../../rules/index";
 import { makeMatch, makeSummon, type MatchSetup } from "../../rules/testing/fixtures";
 import type { BattleModel } from "../battle-model";
@@ -16,7 +16,7 @@ import { holdTimers, holdTweenClock } from "../testing/viewport-game";
 import { boardZoomedKey } from "../board/board-constants";
 import { BoardScene } from "../board/board-scene";
 import { animTimings } from "../effects/anim-timings";
-import { bootHudOverBoard, centreOf, destroyHudHarness, mouse, nextFrame, tapAt, type HudHarness } from "../testing/hud-harness";
+import { bootHudOverBoard, centreOf, destroyHudHarness, mouse, tapAt, type HudHarness } from "../testing/hud-harness";
 
 type Container = Phaser.GameObjects.Container;
 

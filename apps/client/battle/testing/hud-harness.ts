@@ -70,8 +70,3 @@ export function tapAt(game: Phaser.Game, at: Point): void {
 export function centreOf(rect: Rect): Point {
   return { x: rect.x + rect.w / 2, y: rect.y + rect.h / 2 };
 }
-
-/** Resolves once the next frame has been drawn. */
-export function nextFrame(game: Phaser.Game): Promise<void> {
-  return new Promise((resolve) => game.events.once(Phaser.Core.Events.POST_RENDER, () => resolve()));
-}

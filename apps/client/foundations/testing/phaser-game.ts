@@ -69,6 +69,11 @@ export async function destroyTestGame(game: Phaser.Game): Promise<void> {
   parent?.remove();
 }
 
+/** Resolves once the next frame has been drawn. */
+export function nextFrame(game: Phaser.Game): Promise<void> {
+  return new Promise((resolve) => game.events.once(Phaser.Core.Events.POST_RENDER, () => resolve()));
+}
+
 /** The next frame the game renders, as device pixels. */
 export async function renderedFrame(game: Phaser.Game): Promise<ImageData> {
   const image = await new Promise<HTMLImageElement>((resolve) => game.renderer.snapshot((snapshot) => resolve(snapshot as HTMLImageElement)));
