@@ -174,6 +174,15 @@ export const englishTexts: Readonly<Record<string, string>> = Object.freeze({
   "−{n} chute": "−{n} fall",
   "−{n} braises": "−{n} embers",
   "{state} consommé": "{state} used up",
+  // board units and preview tags
+  "TOI": "YOU",
+  "aucun dégât": "no damage",
+  "{sign}{pct} % {label}": "{sign}{pct}% {label}",
+  "PV {a} → {b}": "HP {a} → {b}",
+  "Soin : +{n} PV pour vous": "Heal: +{n} HP for you",
+  "−{state} (consommé)": "−{state} (consumed)",
+  "−{n} mana": "−{n} mana",
+  "Scelle {spell}": "Seals {spell}",
   // info sheets (states, spells, relics)
   "Coût : {cost} mana — Portée : {min}–{max}{bonus}": "Cost: {cost} mana — Range: {min}–{max}{bonus}",
   " (dont +{n} relique)": " (incl. +{n} relic)",

@@ -4,25 +4,48 @@
 // model redraws the overlays and units; the logic it wires lives in the pure modules beside it.
 import * as Phaser from "phaser";
 import { artReadyEvent } from "../../foundations/art-loader";
+import type { ArtFacing } from "../../foundations/art-manifest";
 import { hasArt } from "../../foundations/art-registry";
 import { audioEngine, playCue } from "../../foundations/audio/page-audio";
 import { mapLabel } from "../../foundations/content-texts";
+import { addArtIcon, addArtSprite, playArtAnim } from "../../foundations/drawing/art-placement";
 import { outlineCss, Palette } from "../../foundations/drawing/palette";
 import { addText } from "../../foundations/drawing/text";
+import { addStateBadge } from "../../foundations/drawing/vector-widgets";
 import { boardBounds, cellDiamond, isoToScreen, type IsoLayout, type Point, type Rect } from "../../foundations/iso-projection";
-import { effectiveLevel, effectsLevel, settingsStore } from "../../foundations/settings";
+import { effectiveLevel, effectsLevel, reducedFxEnabled, settingsStore } from "../../foundations/settings";
+import { translate } from "../../foundations/translate";
 import { pixelRatio, viewportSize } from "../../foundations/viewport";
-import { cellLevelAt, roundMap, type Cell, type Fighter, type MapDef, type MatchState } from "../../rules/index";
+import {
+  activeStateIds,
+  cellLevelAt,
+  facingToward,
+  findSpell,
+  findState,
+  roundMap,
+  stateStacks,
+  type Cell,
+  type Fighter,
+  type MapDef,
+  type MatchState,
+  type Summon,
+  type SummonHit,
+} from "../../rules/index";
 import { servicesKey, sheetRectKey, type BattleModel, type BattleServices } from "../battle-model";
+import { comboBonus } from "../combos/combo-readiness";
 import { ensureCanvasTexture } from "../effects/generated-textures";
 import { embersDamageAt } from "../explain/embers";
 import { buildHd2dBackdrop, type BackdropHandle } from "../effects/hd2d-backdrop";
 import { JuiceKit } from "../effects/juice-kit";
+import type { NumberStyle } from "../effects/number-styles";
+import { addSoftShadow, addSpriteGlow } from "../effects/screen-effects";
 import { pinToScreen, restView } from "../effects/screen-placement";
 import { drawMovePath, hatchCell } from "../hud-kit/index";
+import { fadeAway } from "../hud-kit/owned-tweens";
 import { hudLayout, type HudLayout } from "../hud-layout";
-import { boardZoomedKey, hd2dFxKey, mysticEvent, toggleZoomEvent } from "./board-constants";
-import { boardDepths, diagonalBase, layerDepths, obstacleDepth, unitDepth } from "./board-depths";
+import type { ArteRun } from "./arte-run";
+import { boardZoomedKey, hd2dFxKey, koAlpha, mysticEvent, summonKey, summonTurnGapMs, toggleZoomEvent } from "./board-constants";
+import { arteDepths, boardDepths, diagonalBase, layerDepths, obstacleDepth, unitDepth } from "./board-depths";
 import {
   bodyHeight,
   cellUnder,
@@ -40,7 +63,7 @@ import {
   type Press,
 } from "./board-input";
 import { zoneEdgeSides } from "./cell-painting";
-import { boardZoom, canvasToWorld, zoomBounds, type CameraTransform } from "./camera-plan";
+import { boardZoom, canvasToWorld, viewTop, zoomBounds, type CameraTransform } from "./camera-plan";
 import { cellPointAtHeight, cellTop, levelLift, mapColumns, raisedDiamond, type Column } from "./height-geometry";
 import { drawNightSky, nightCover, nightTextureKey, nightTextureSize } from "./night-sky";
 import { cellKey, cellOfKey, cellSet, columnAlpha, interestingCells, wallAlpha } from "./obstacle-fading";
@@ -49,7 +72,22 @@ import { boardHooks, exposeBoardHooks } from "./page-hooks";
 import { drawColumnEdges, drawHole, drawProceduralColumn, drawWallBlock, fillPolygon, placeTileArt, strokePolygon } from "./terrain-drawing";
 import { boardBottomTip, boardFrontCells, boardFrontFaces, columnEdges, columnShape, mapLabelTop, shrunkDiamond, terrainAt, wallBlock, wantsCliffEdge } from "./terrain-plan";
 import { groundColour, groundTilePart, mapArtId, terrainAlphas, terrainColours, tileArtLookup, type TileArt } from "./terrain-style";
-import { litDepthOf, posOf } from "./units/unit-keys";
+import { ghostShape, HpGhostTracker } from "./units/hp-ghost";
+import { previewTagData, summonTagData, tagBox, tagColours, tagIsGold, tagLines, tagTextSize, type PreviewTagData } from "./units/preview-tag";
+import { buildSealIcon } from "./units/seal-icon";
+import { barColours, chipX, fighterBar, fighterBarHeight, summonBar } from "./units/unit-bars";
+import { litDepthOf, posOf, teamLooks, teamOf } from "./units/unit-keys";
+import { facingName, facingOf, summonAttackTiming } from "./units/unit-motion";
+import {
+  addHpBar,
+  drawActiveRing,
+  drawBodyShape,
+  drawExplodeStar,
+  drawFighterBase,
+  drawSummonMarker,
+  drawSummonShape,
+  flashColour,
+} from "./units/unit-shapes";
 
 type Graphics = Phaser.GameObjects.Graphics;
 /** A terrain object that fades: an art sprite or a procedural drawing. */
@@ -59,6 +97,18 @@ type TerrainObject = Phaser.GameObjects.Sprite | Graphics;
 export interface ColumnView {
   level: number;
   objs: TerrainObject[];
+}
+
+/** The ghost of a fighter's HP bar, redrawn by `update` while it drains. */
+export interface GhostBar {
+  g: Graphics;
+  /** The bar's width and top. */
+  w: number;
+  y: number;
+  hp: number;
+  max: number;
+  /** The last drawn step out of 200; −1 before the first drawing. */
+  drawn: number;
 }
 
 /** The camera as the next frame draws it: scroll floored to whole world pixels when pixels are rounded, then held in the bounds. */
@@ -108,6 +158,10 @@ export class BoardScene extends Phaser.Scene {
   down: Press | null = null;
   /** The hit-feedback kit of this start. */
   juice!: JuiceKit;
+  /** HP ghost values, kept for the whole run of the scene. */
+  hpGhost = new HpGhostTracker();
+  /** Player id → the ghost of its HP bar, replaced at each redraw. */
+  ghostBars = new Map<string, GhostBar>();
   /** Player ids whose KO animation has played. */
   koSeen = new Set<string>();
   /** A batch is being played. */
@@ -132,6 +186,8 @@ export class BoardScene extends Phaser.Scene {
   /** One embers layer per board diagonal, for raised cells. */
   hiFx: Graphics[] = [];
   lastFall: string | null = null;
+  /** The running special-move presentation, or null. */
+  arte: ArteRun | null = null;
   /** Player ids lifted above the special-move veil. */
   lit = new Set<string>();
   /** Unit key → depth while playback moves the unit. */
@@ -163,6 +219,7 @@ export class BoardScene extends Phaser.Scene {
     this.views.clear();
     this.infos.clear();
     this.animPos.clear();
+    this.ghostBars.clear();
     this.lit.clear();
     this.emberSprites = [];
     this.statics = [];
@@ -172,7 +229,9 @@ export class BoardScene extends Phaser.Scene {
     this.zoomed = false;
     this.registry.set(boardZoomedKey, false);
     this.playing = false;
+    this.arte = null;
     this.juice = new JuiceKit(this);
+    this.hpGhost.reset();
 
     this.applyCamera();
 
@@ -546,7 +605,8 @@ export class BoardScene extends Phaser.Scene {
         if (model.mode.kind === "move") this.drawBurnMark(selected);
       }
     }
-    // 9. The units.
+    // 9. The units, with the preview tags of the shown spell.
+    this.drawFighters(shownSpellId);
     // 10. Walls and columns in front of what the player looks at.
     this.fadeObstacles(interestingCells(model, shownSpellId));
   }
@@ -589,9 +649,305 @@ export class BoardScene extends Phaser.Scene {
     g.strokePath();
   }
 
+  /** Rebuilds every unit view and information container, with what the shown spell's cast would do. */
+  drawFighters(shownSpellId: string | null): void {
+    for (const container of [...this.views.values(), ...this.infos.values()]) {
+      // Endless pulses would outlive their targets.
+      stopTweensOf(this, descendants(container));
+      container.destroy();
+    }
+    this.views.clear();
+    this.infos.clear();
+    const model = this.model;
+    const round = model.state?.round;
+    if (!round) return;
+    const preview = shownSpellId ? model.castPreview() : null;
+    const ok = preview?.ok ? preview : null;
+    const extras = ok ? model.castExtras() : null;
+    const spell = shownSpellId ? findSpell(shownSpellId) : undefined;
+    const mine = model.myFighter;
+    for (const fighter of round.fighters) {
+      const hit = ok?.hits.find((h) => h.playerId === fighter.playerId);
+      const tag = hit && ok && extras ? previewTagData(hit, ok, extras, mine, fighter) : null;
+      const combo = spell && hit && hit.damage > 0 && fighter.playerId === model.oppId ? comboBonus(spell, fighter, mine) : null;
+      this.views.set(fighter.playerId, this.buildFighter(fighter));
+      this.infos.set(fighter.playerId, this.buildInfo(fighter, tag, combo));
+      // A hit that displaces its target draws its push or pull preview here.
+    }
+    const sacrificed = ok && spell?.effects.some((effect) => effect.type === "sacrifice-summon") ? model.selected : null;
+    for (const summon of round.summons) {
+      const key = summonKey(summon.id);
+      const hit = ok?.summonHits?.find((h) => h.summonId === summon.id) ?? null;
+      const explodes = sacrificed !== null && sacrificed.x === summon.cell.x && sacrificed.y === summon.cell.y;
+      this.views.set(key, this.buildSummon(summon));
+      this.infos.set(key, this.buildSummonInfo(summon, hit, explodes));
+    }
+  }
+
+  summonDepth(summon: Summon): number {
+    const depth = this.animDepth.get(summonKey(summon.id)) ?? unitDepth(summon.cell);
+    return this.arte ? arteDepths.lit + depth / 1000 : depth;
+  }
+
+  buildSummon(summon: Summon): Phaser.GameObjects.Container {
+    const { tileW, tileH } = this.iso;
+    const key = summonKey(summon.id);
+    const anchor = this.animPos.get(key) ?? this.top(summon.cell);
+    const team = teamOf(this.model.me, summon.ownerId);
+    const look = teamLooks[team];
+    const parts: Phaser.GameObjects.GameObject[] = [];
+    const shadow = addSoftShadow(this, 0.75 * tileW, 0.5 * tileH);
+    if (shadow) parts.push(shadow);
+    const marker = this.add.graphics().setName("summon-marker");
+    drawSummonMarker(marker, tileW, tileH, look.colour, team === "blue");
+    parts.push(marker);
+
+    const foe = this.model.state?.round.fighters.find((f) => f.playerId !== summon.ownerId);
+    const facing = foe ? facingName(facingToward(summon.cell, foe.pos)) : "dr";
+    const idle = `summon.${summon.type}.idle`;
+    const body = this.add.container(0, 0).setName("body");
+    const sprite = addArtSprite(this, idle, 0, 0, { team, facing, tileW, w: 0.8 * tileW, h: 1.2 * this.bodyHeight() });
+    if (sprite) {
+      addSpriteGlow(sprite, look.colour);
+      sprite.on(Phaser.Animations.Events.ANIMATION_COMPLETE, (animation: Phaser.Animations.Animation) => {
+        sprite.anims.timeScale = 1;
+        if (!animation.key.includes(".ko")) playArtAnim(sprite, idle, team, facing);
+      });
+      body.add(sprite.setName("body-sprite"));
+    } else {
+      const drawn = this.add.graphics();
+      drawSummonShape(drawn, summon.type, tileW, this.bodyHeight(), look.colour, look.dark, false);
+      const flash = this.add.graphics().setName("flash").setAlpha(0);
+      drawSummonShape(flash, summon.type, tileW, this.bodyHeight(), flashColour, flashColour, true);
+      body.add([drawn, flash]);
+    }
+    parts.push(body);
+    return this.add
+      .container(anchor.x, anchor.y, parts)
+      .setDepth(this.summonDepth(summon))
+      .setName(`summon-${summon.type}-${team}`);
+  }
+
+  buildSummonInfo(summon: Summon, hit: SummonHit | null, explodes: boolean): Phaser.GameObjects.Container {
+    const key = summonKey(summon.id);
+    const anchor = this.animPos.get(key) ?? this.top(summon.cell);
+    const bodyH = this.bodyHeight();
+    const plan = summonBar(this.iso.tileW, bodyH, summon.hp, summon.maxHp, explodes ? 0 : hit ? hit.hpAfter : null);
+    const parts: Phaser.GameObjects.GameObject[] = addHpBar(this, plan, teamLooks[teamOf(this.model.me, summon.ownerId)].colour);
+    const hp = addText(this, plan.x + plan.w + 3, plan.y + 2, String(summon.hp), 8, "#f0e8d4", { stroke: outlineCss, strokeThickness: 2 });
+    parts.push(hp.setOrigin(0, 0.5).setName("summon-hp"));
+    if (explodes) {
+      const star = this.add.graphics({ x: 0, y: -0.45 * bodyH }).setName("summon-explode");
+      drawExplodeStar(star);
+      if (!reducedFxEnabled()) this.tweens.add({ targets: star, scale: { from: 0.85, to: 1.15 }, duration: 300, yoyo: true, repeat: -1 });
+      parts.push(star);
+    } else if (hit) {
+      parts.push(this.previewTag(summonTagData(hit, summon.maxHp), plan.y - 4, anchor.y, null).setName("summon-preview"));
+    }
+    return this.add.container(anchor.x, anchor.y, parts).setDepth(boardDepths.fighterInfo);
+  }
+
+  /** The art sprite of a summon's body, or null when it is drawn. */
+  summonSprite(summonId: number): Phaser.GameObjects.Sprite | null {
+    const body = this.views.get(summonKey(summonId))?.getByName("body");
+    const sprite = body instanceof Phaser.GameObjects.Container ? body.getByName("body-sprite") : null;
+    return sprite instanceof Phaser.GameObjects.Sprite ? sprite : null;
+  }
+
+  summonAnim(summon: Summon, animation: string, facing: ArtFacing): void {
+    const sprite = this.summonSprite(summon.id);
+    if (!sprite) return;
+    const played = playArtAnim(sprite, `summon.${summon.type}.${animation}`, teamOf(this.model.me, summon.ownerId), facing);
+    // Without a KO animation the summon still reads as fallen.
+    if (!played && animation === "ko") sprite.setAlpha(0.6);
+  }
+
+  /** Plays the summon's attack stretched to the attack time; gives the milliseconds to its hit, 0 without one. */
+  summonAttack(summon: Summon, facing: ArtFacing, startFrame = 0): number {
+    const sprite = this.summonSprite(summon.id);
+    if (!sprite || !playArtAnim(sprite, `summon.${summon.type}.attack`, teamOf(this.model.me, summon.ownerId), facing)) return 0;
+    const animation = sprite.anims.currentAnim;
+    if (!animation) return 0;
+    const timing = summonAttackTiming(animation.frames.length, animation.duration, startFrame);
+    sprite.anims.timeScale = timing.timeScale;
+    if (timing.startFrame > 0) sprite.anims.setCurrentFrame(animation.frames[timing.startFrame]);
+    return timing.impactMs;
+  }
+
+  facingOf(fighter: Fighter): ArtFacing {
+    return facingOf(fighter);
+  }
+
+  /** Plays a fighter's animation on its art body, facing the given way or its own; an attack it lacks plays as a cast. */
+  charAnim(playerId: string, animation: string, facing?: ArtFacing): void {
+    const fighter = this.model.state?.round.fighters.find((f) => f.playerId === playerId);
+    const body = this.views.get(playerId)?.getByName("body");
+    const sprite = body instanceof Phaser.GameObjects.Container ? body.getByName("body-sprite") : null;
+    if (!fighter || !(sprite instanceof Phaser.GameObjects.Sprite)) return;
+    const key = `char.${fighter.classId}.${animation}`;
+    const shown = animation === "attack" && !hasArt(key) ? `char.${fighter.classId}.cast` : key;
+    playArtAnim(sprite, shown, teamOf(this.model.me, playerId), facing ?? facingOf(fighter));
+  }
+
+  buildFighter(fighter: Fighter): Phaser.GameObjects.Container {
+    const { tileW, tileH } = this.iso;
+    const id = fighter.playerId;
+    const anchor = this.animPos.get(id) ?? this.top(fighter.pos);
+    if (fighter.hp > 0) this.koSeen.delete(id);
+    // During playback a fighter falls only once its KO has been played.
+    const ko = fighter.hp <= 0 && (!this.playing || this.koSeen.has(id));
+    const team = teamOf(this.model.me, id);
+    const look = teamLooks[team];
+    const own = team === "blue";
+    const state = this.model.state;
+    const active = !ko && state?.phase === "playing" && this.model.activeId === id;
+    const parts: Phaser.GameObjects.GameObject[] = [];
+    if (active) {
+      const ring = this.add.graphics();
+      drawActiveRing(ring, tileW, tileH, look.colour, own);
+      this.tweens.add({ targets: ring, scale: { from: 0.8, to: 1.15 }, alpha: { from: 1, to: 0.25 }, duration: 700, yoyo: true, repeat: -1, ease: "Sine.easeInOut" });
+      parts.push(ring);
+    }
+    const shadow = addSoftShadow(this, 0.95 * tileW, 0.62 * tileH);
+    if (shadow) parts.push(shadow);
+    const base = addArtSprite(this, `ui.team.${team}`, 0, 0, { tileW, w: tileW, animate: false });
+    if (base) parts.push(base);
+    else {
+      const drawn = this.add.graphics();
+      drawFighterBase(drawn, tileW, tileH, look.colour);
+      parts.push(drawn);
+    }
+
+    const body = this.add.container(0, 0).setName("body");
+    const sizing = { team, facing: facingOf(fighter), tileW, w: 0.95 * tileW, h: 1.45 * this.bodyHeight() };
+    const art = (animation: string) => addArtSprite(this, `char.${fighter.classId}.${animation}`, 0, 0, sizing);
+    const sprite = (ko && art("ko")) || art("idle");
+    if (sprite) {
+      sprite.on(Phaser.Animations.Events.ANIMATION_COMPLETE, (animation: Phaser.Animations.Animation) => {
+        if (!animation.key.includes(".ko")) this.charAnim(id, "idle");
+      });
+      const current = sprite.anims.currentAnim;
+      if (ko && current) {
+        sprite.anims.stop();
+        sprite.anims.setCurrentFrame(current.frames[current.frames.length - 1]);
+      }
+      body.add(sprite.setName("body-sprite"));
+    } else {
+      const drawn = this.add.graphics();
+      this.drawBodyShape(drawn, fighter.classId, 0.46 * tileW, this.bodyHeight(), look.colour, look.dark, false);
+      const flash = this.add.graphics().setName("flash").setAlpha(0);
+      this.drawBodyShape(flash, fighter.classId, 0.46 * tileW, this.bodyHeight(), flashColour, flashColour, true);
+      body.add([drawn, flash]);
+      if (ko) body.setRotation(((own ? -80 : 80) * Math.PI) / 180);
+    }
+    if (ko) body.setAlpha(koAlpha);
+    parts.push(body);
+
+    if (id === this.model.me) {
+      const label = addText(this, 0, 2 + 0.25 * tileH, translate("TOI"), 8, "#dfeeff", { stroke: outlineCss, strokeThickness: 2 });
+      parts.push(label.setOrigin(0.5, 0));
+    }
+    const cursor = active ? addArtIcon(this, "ui.cursor", 0, -1.25 * this.bodyHeight(), (tileW * 26) / 64) : null;
+    if (cursor) {
+      cursor.setOrigin(0.5, 1).setName("active-cursor");
+      if (!reducedFxEnabled()) {
+        this.tweens.add({ targets: cursor, y: cursor.y - 2 * cursor.scale, duration: 380, yoyo: true, repeat: -1, ease: "Stepped", easeParams: [2] });
+      }
+      parts.push(cursor);
+    }
+    const depth = this.animDepth.get(id) ?? unitDepth(fighter.pos);
+    return this.add.container(anchor.x, anchor.y, parts).setDepth(this.litDepth(id, depth));
+  }
+
+  drawBodyShape(g: Graphics, classId: string, width: number, height: number, colour: number, dark: number, flash: boolean): void {
+    drawBodyShape(g, classId, width, height, colour, dark, flash);
+  }
+
+  drawSummonShape(g: Graphics, type: string, tileWidth: number, bodyHeight: number, colour: number, dark: number, flash: boolean): void {
+    drawSummonShape(g, type, tileWidth, bodyHeight, colour, dark, flash);
+  }
+
+  /** The HP bar over a fighter, its ghost, its state chips and, with a shown spell, its preview tag. */
+  buildInfo(fighter: Fighter, tag: PreviewTagData | null, comboBonus: number | null): Phaser.GameObjects.Container {
+    const id = fighter.playerId;
+    const anchor = this.animPos.get(id) ?? this.top(fighter.pos);
+    const plan = fighterBar(this.iso.tileW, this.bodyHeight(), fighter.hp, fighter.maxHp, tag ? tag.hpAfter : null);
+    const [frame, ...bar] = addHpBar(this, plan, teamLooks[teamOf(this.model.me, id)].colour);
+    this.hpGhost.track(id, fighter.hp, this.time.now);
+    const ghost = this.add.graphics().setName("hp-ghost");
+    this.ghostBars.set(id, { g: ghost, w: plan.w, y: plan.y, hp: fighter.hp, max: fighter.maxHp, drawn: -1 });
+    this.drawGhost(id);
+    const parts: Phaser.GameObjects.GameObject[] = [frame, ghost, ...bar];
+    const states = activeStateIds(fighter);
+    states.forEach((stateId, i) => {
+      const instance = fighter.states.find((s) => s.id === stateId);
+      const duration = findState(stateId)?.kind === "derived" ? null : (instance?.duration ?? null);
+      parts.push(addStateBadge(this, chipX(i, states.length), plan.y - 13, { id: stateId, stacks: stateStacks(fighter, stateId), duration }, 18));
+    });
+    if (tag) parts.push(this.previewTag(tag, plan.y - 28, anchor.y, comboBonus));
+    return this.add.container(anchor.x, anchor.y, parts).setDepth(boardDepths.fighterInfo);
+  }
+
+  /** Redraws a fighter's HP ghost when it has moved by a step, not every frame. */
+  drawGhost(playerId: string): void {
+    const bar = this.ghostBars.get(playerId);
+    if (!bar || !bar.g.active) return;
+    const shape = ghostShape(bar.w, bar.hp, bar.max, this.hpGhost.value(playerId, this.time.now));
+    if (shape.step === bar.drawn) return;
+    bar.drawn = shape.step;
+    bar.g.clear();
+    if (shape.span) bar.g.fillStyle(barColours.ghost, barColours.ghostAlpha).fillRect(-bar.w / 2 + shape.span.x, bar.y, shape.span.w, fighterBarHeight);
+  }
+
+  override update(): void {
+    for (const playerId of this.ghostBars.keys()) this.drawGhost(playerId);
+  }
+
+  /** The box over a unit telling what the shown spell's cast would do to it, its bottom at `bottom`. */
+  previewTag(data: PreviewTagData, bottom: number, anchorY: number, comboBonus: number | null): Phaser.GameObjects.Container {
+    const texts = tagLines(data, comboBonus).map((line) =>
+      addText(this, 0, 0, line.text, tagTextSize(line), line.colour, { stroke: outlineCss, strokeThickness: 2 }).setOrigin(0.5, 0),
+    );
+    const box = tagBox(
+      texts.map((text) => ({ w: text.width, h: text.height })),
+      bottom,
+      anchorY,
+      viewTop(drawnTransform(this.cameras.main)),
+    );
+    const g = this.add.graphics();
+    const left = -box.w / 2;
+    g.fillStyle(tagColours.frame, 1).fillRect(left - 2, box.top - 2, box.w + 4, box.h + 4);
+    g.fillStyle(tagColours.panel, tagColours.panelAlpha).fillRect(left, box.top, box.w, box.h);
+    g.lineStyle(2, tagIsGold(data, comboBonus) ? Palette.gold : tagColours.border, 1).strokeRect(left + 1, box.top + 1, box.w - 2, box.h - 2);
+    let y = box.top + 4;
+    for (const text of texts) {
+      text.setY(y);
+      y += text.height;
+    }
+    const parts: Phaser.GameObjects.GameObject[] = [g, ...texts];
+    if (data.sealed !== null) parts.push(this.sealIcon(data.sealed, 26).setPosition(box.w / 2 + 20, box.top + box.h / 2));
+    return this.add.container(0, 0, parts);
+  }
+
   /** Where the unit with that key stands in the state. */
   posOf(state: MatchState | null | undefined, key: string): Cell | undefined {
     return posOf(state, key);
+  }
+
+  /** An impact on a unit's body: the spell's impact art, else a burst. */
+  summonImpact(impactKey: string | null, state: MatchState | null | undefined, key: string): void {
+    const at = this.bodyPoint(state, key, 0.55);
+    if (!at) return;
+    if (impactKey && !this.juice.reduced) this.spellImpact(impactKey, at.x, at.y);
+    else this.juice.burst("impact", at.x, at.y);
+  }
+
+  /** A short pause when another summon acts next than the one that acted last. */
+  autoTurnGap(summonId: number): Promise<void> {
+    if (summonId === this.lastAuto) return Promise.resolve();
+    this.lastAuto = summonId;
+    // Real time: a tween clock slowed by a hit-stop must not hold the batch.
+    return new Promise((resolve) => setTimeout(resolve, summonTurnGapMs));
   }
 
   litDepth(key: string, depth: number): number {
@@ -613,6 +969,39 @@ export class BoardScene extends Phaser.Scene {
     if (!pos) return null;
     const at = this.animPos.get(key) ?? this.top(pos);
     return { x: at.x, y: at.y - this.bodyHeight() * fraction };
+  }
+
+  /** Squashes the unit's body and springs it back. */
+  squash(key: string): void {
+    if (this.juice.reduced) return;
+    const body = this.views.get(key)?.getByName("body");
+    if (!(body instanceof Phaser.GameObjects.Container)) return;
+    stopTweensOf(this, [body]);
+    body.setScale(1.1, 0.88);
+    this.tweens.add({ targets: body, scaleX: 1, scaleY: 1, duration: 90, ease: "Quad.easeOut" });
+  }
+
+  /** A spell's impact art at the point, fading once its animation has played. */
+  spellImpact(artKey: string, x: number, y: number): void {
+    if (this.juice.reduced) return;
+    const sprite = addArtSprite(this, artKey, x, y, { tileW: this.iso.tileW, w: this.iso.tileW });
+    if (!sprite) return;
+    sprite.setDepth(boardDepths.projectile + 1).setName("fx-impact");
+    sprite.once(Phaser.Animations.Events.ANIMATION_COMPLETE, () => fadeAway(this, sprite, 0, 120));
+    this.time.delayedCall(1200, () => sprite.destroy());
+  }
+
+  /** A sealed spell's icon in a dark square with a padlock, centred on (0, 0). */
+  sealIcon(spellId: string, size: number): Phaser.GameObjects.Container {
+    return buildSealIcon(this, spellId, size);
+  }
+
+  /** A number popped over a unit, never above the top of the view. */
+  popNumber(state: MatchState | null | undefined, key: string, text: string, style: NumberStyle, amount: number, dy = 0): Phaser.GameObjects.Text | null {
+    const at = this.bodyPoint(state, key, 0);
+    if (!at) return null;
+    const y = Math.max(viewTop(drawnTransform(this.cameras.main)) + 64, at.y - this.bodyHeight() - 22 + dy);
+    return this.juice.popNumber(at.x, y, text, style, amount, boardDepths.float);
   }
 
   /** The page hooks of this start; they answer null once it has stopped, as its camera is gone. */
@@ -653,4 +1042,14 @@ function addWall(board: BoardScene, cell: Cell, art: string | null): TerrainObje
   drawWallBlock(block, wallBlock(cell, board.iso));
   board.statics.push(block);
   return block;
+}
+
+/** A container and everything inside it, for stopping their tweens before it goes. */
+function descendants(container: Phaser.GameObjects.Container): Phaser.GameObjects.GameObject[] {
+  return [container, ...container.list.flatMap((child) => (child instanceof Phaser.GameObjects.Container ? descendants(child) : [child]))];
+}
+
+/** Takes the targets' tweens out of the scene's tween manager at once, not at its next update. */
+function stopTweensOf(scene: Phaser.Scene, targets: Phaser.GameObjects.GameObject[]): void {
+  for (const tween of scene.tweens.getTweensOf(targets)) if (!tween.isRemoved() && !tween.isPendingRemove() && !tween.isDestroyed()) tween.remove();
 }

@@ -65,3 +65,8 @@ export function worldToPage(camera: CameraTransform, world: Point, ratio: number
 export function pageToWorld(camera: CameraTransform, page: Point, ratio: number, offset: Point): Point {
   return canvasToWorld(camera, { x: (page.x - offset.x) * ratio, y: (page.y - offset.y) * ratio });
 }
+
+/** The world y at the top edge of the camera's view. */
+export function viewTop(camera: CameraTransform): number {
+  return canvasToWorld(camera, { x: camera.x, y: camera.y }).y;
+}

@@ -1,5 +1,7 @@
 // The board's units by key: a fighter by its player id, a summon by "s:" and its id. Where a unit
 // stands in a state, and the depth of a unit lifted above the special move's veil.
+import type { ArtTeam } from "../../../foundations/art-manifest";
+import { Palette } from "../../../foundations/drawing/palette";
 import type { Cell, MatchState, Summon } from "../../../rules/index";
 import { summonKey } from "../board-constants";
 import { arteDepths } from "../board-depths";
@@ -27,3 +29,13 @@ export function posOf(state: MatchState | null | undefined, key: string): Cell |
 export function litDepthOf(lit: ReadonlySet<string>, key: string, depth: number): number {
   return lit.has(key) ? arteDepths.lit + depth / 1000 : depth;
 }
+
+/** The player is always blue and the opponent red, for fighters and for summons by their owner. */
+export function teamOf(me: string, playerId: string): ArtTeam {
+  return playerId === me ? "blue" : "red";
+}
+
+export const teamLooks: Readonly<Record<ArtTeam, { colour: number; dark: number }>> = Object.freeze({
+  blue: Object.freeze({ colour: Palette.me, dark: Palette.meDark }),
+  red: Object.freeze({ colour: Palette.enemy, dark: Palette.enemyDark }),
+});
