@@ -6,7 +6,7 @@ import { defaultSettings, settingsStore } from "../../foundations/settings";
 import { hazardDamage, type MatchState } from "../../rules/index";
 import { makeMatch, openRows, type MatchSetup } from "../../rules/testing/fixtures";
 import { BoardHarness } from "../testing/board-harness";
-import { boardDepths } from "./board-depths";
+import { boardDepths, unitDepth } from "./board-depths";
 
 type Qn = { cellToPage(x: number, y: number): { x: number; y: number } | null };
 const qn = () => (window as unknown as { __qn: Qn }).__qn;
@@ -70,6 +70,9 @@ describe.each([1, 3])("move overlays at 800 × 360, ratio %i", (ratio) => {
     expect(h.sent).toHaveLength(1);
     expect(h.sent[0]).toMatchObject({ type: "move" });
     expect(h.model.myFighter?.pos).toEqual({ x: 5, y: 5 });
+    // Its view stands on the new cell, at that cell's depth.
+    const top = board.top({ x: 5, y: 5 });
+    expect(board.views.get("p1")).toMatchObject({ x: top.x, y: top.y, depth: unitDepth({ x: 5, y: 5 }) });
     // The old path and its cost went with the move.
     expect(h.named("path-cost")).toEqual([]);
   });
