@@ -150,6 +150,19 @@ describe("preview tags", () => {
     expect(h.board.infos.get("p1")?.list.filter((o) => o instanceof Phaser.GameObjects.Container)).toEqual([]);
   });
 
+  it("shows the sealed spell's icon beside the tag of a seal", async () => {
+    const h = await boot(match({ fighters: [{ classId: "maudisseur", pos: { x: 4, y: 5 } }, { classId: "soutien", pos: { x: 4, y: 3 }, lastSpellId: "siphon" }] }));
+    h.model.tapSpell("sceau");
+    h.model.tapCell({ x: 4, y: 3 });
+    const tag = h.board.infos.get("p2")!.list.at(-1) as Container;
+    const lines = tag.list.filter((o) => o instanceof Phaser.GameObjects.Text).map((t) => (t as Phaser.GameObjects.Text).text);
+    expect(lines.at(-1)).toBe("Scelle Siphon");
+    // The icon stands to the right of the box.
+    const icon = tag.list.at(-1) as Container;
+    expect(icon).toBeInstanceOf(Phaser.GameObjects.Container);
+    expect(icon.x).toBeGreaterThan(Math.max(...tag.list.filter((o) => o instanceof Phaser.GameObjects.Text).map((t) => (t as Phaser.GameObjects.Text).width)) / 2);
+  });
+
   it("marks only the summon that a sacrifice would consume, with the pulsing star and an empty bar", async () => {
     const h = await boot(
       match({
