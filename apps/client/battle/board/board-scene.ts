@@ -43,7 +43,7 @@ import { pinToScreen, restView } from "../effects/screen-placement";
 import { drawMovePath, hatchCell } from "../hud-kit/index";
 import { fadeAway } from "../hud-kit/owned-tweens";
 import { hudLayout, type HudLayout } from "../hud-layout";
-import type { ArteRun } from "./arte-run";
+import type { ArteView } from "./playback/playback-host";
 import { boardZoomedKey, hd2dFxKey, koAlpha, mysticEvent, summonKey, summonTurnGapMs, toggleZoomEvent } from "./board-constants";
 import { arteDepths, boardDepths, diagonalBase, layerDepths, obstacleDepth, unitDepth } from "./board-depths";
 import {
@@ -187,7 +187,7 @@ export class BoardScene extends Phaser.Scene {
   hiFx: Graphics[] = [];
   lastFall: string | null = null;
   /** The running special-move presentation, or null. */
-  arte: ArteRun | null = null;
+  arte: ArteView | null = null;
   /** Player ids lifted above the special-move veil. */
   lit = new Set<string>();
   /** Unit key → depth while playback moves the unit. */
