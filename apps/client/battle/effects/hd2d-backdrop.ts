@@ -91,9 +91,9 @@ function bakePlanes(build: Build, planes: Phaser.GameObjects.Image[]): Phaser.Ga
   return pinToScreen(baked.setName("hd-baked").setOrigin(0, 0).setScale(1 / ratio).setDepth(-30), view, 0, 0);
 }
 
-function addPlanes(build: Build, spec: BackdropSpec, far: ArtSource, tint: number): Phaser.GameObjects.Image | null {
+function addPlanes(build: Build, backdrop: BackdropSpec, far: ArtSource, tint: number): Phaser.GameObjects.Image | null {
   const farPlane = addPlane(build, far, parallaxFactors.far, -30, tint, "hd-far");
-  const mid = spec.mid === undefined ? null : artTextureFrame(build.scene, spec.mid);
+  const mid = backdrop.mid === undefined ? null : artTextureFrame(build.scene, backdrop.mid);
   const planes = [farPlane, ...(mid ? [addPlane(build, mid, parallaxFactors.mid, -20, tint, "hd-mid")] : [])];
   if (!build.preset.parallax) {
     keep(build, bakePlanes(build, planes), { inLayer: true });
@@ -282,23 +282,23 @@ export function buildHd2dBackdrop(
   viewportH: number,
   board: Rect,
 ): BackdropHandle | null {
-  const spec = backdropSpec(mapArtId);
-  const far = spec && artTextureFrame(scene, spec.far);
-  if (!spec || !far) return null;
+  const backdrop = backdropSpec(mapArtId);
+  const far = backdrop && artTextureFrame(scene, backdrop.far);
+  if (!backdrop || !far) return null;
   const preset = qualityPresets[level];
   // Backdrop numbers come from outside: a light or ray that cannot be drawn is left out.
-  const rays = (spec.rays ?? defaultRays).filter(([, length]) => length > 0);
-  const lights = spec.lights.filter((light) => light.r > 0);
+  const rays = (backdrop.rays ?? defaultRays).filter(([, length]) => length > 0);
+  const lights = backdrop.lights.filter((light) => light.r > 0);
   const budget = backdropBudget(level, lights.length, rays.length);
-  const gradeColour = spec.grade ?? defaultGradeColour;
+  const gradeColour = backdrop.grade ?? defaultGradeColour;
 
   const layer = createGradeLayer(scene, preset, { ...gradePresets[pickGrade(gradeColour, mapArtId)], color: gradeColour });
   applyCameraBloom(scene, preset);
   const build: Build = { scene, view: restView(viewportW, viewportH, scene.cameras.main), m: designScale(viewportW, viewportH), preset, layer, objects: [], fxCount: 0 };
   const tint = preset.grade > 0 && !layer ? gradeTint(preset.grade, gradeColour) : 0xffffff;
-  const farPlane = addPlanes(build, spec, far, tint);
+  const farPlane = addPlanes(build, backdrop, far, tint);
   addBoardShadow(build, board);
-  if (budget.rays > 0) addRays(build, spec.sun, rays);
+  if (budget.rays > 0) addRays(build, backdrop.sun, rays);
   const flicker = budget.halos > 0 && !layer ? addHalos(build, lights) : null;
   if (farPlane) {
     scene.tweens.add({ targets: farPlane, x: farPlane.x + 3 * build.m, duration: 12000, yoyo: true, repeat: -1, ease: "Sine.easeInOut" });
