@@ -12,6 +12,10 @@ declare module "*.md?raw" {
 interface ImportMetaEnv {
   /** The game server's address, for example "wss://play.example.org:443"; empty: the page's own host. */
   readonly VITE_GAME_SERVER_URL?: string;
+  /** The Google web client identifier; empty: no Google sign-in is offered. */
+  readonly VITE_GOOGLE_CLIENT_ID?: string;
+  /** The captcha service's explicit-render script address; empty: the service's own. */
+  readonly VITE_CAPTCHA_SCRIPT_URL?: string;
   /** Browser tests only: the folder, relative to the repository, where drawing tests keep their screenshots. */
   readonly VITE_SCREENSHOTS?: string;
 }
