@@ -112,8 +112,8 @@ export function renderProfileBody(profile: AccountProfile, context: ProfileConte
   const [wins, losses] = [countOf(profile.wins), countOf(profile.losses)];
   const games = wins + losses;
   const pseudo = viewText(profile.pseudo);
-  const back = pseudo === context.me ? [] : [buildElement("button", { class: "grey", id: "profile-back", type: "button" }, translate("← Moi"))];
-  back[0]?.addEventListener("click", () => {
+  const back = pseudo === context.me ? null : buildElement("button", { class: "grey", id: "profile-back", type: "button" }, translate("← Moi"));
+  back?.addEventListener("click", () => {
     playCue("ui:tap");
     show();
   });
@@ -121,7 +121,7 @@ export function renderProfileBody(profile: AccountProfile, context: ProfileConte
   const head = buildElement(
     "div",
     { class: "profile-head" },
-    ...back,
+    ...(back ? [back] : []),
     buildElement("h2", { class: "profile-pseudo" }, pseudo),
     buildElement("span", { class: "profile-rank" }, rankBadge(profile.rank), rating === "" ? rankLabel(profile.rank) : `${rankLabel(profile.rank)} · ${rating}`),
     buildElement(

@@ -206,8 +206,8 @@ export function profileIcon(label: string, size = 20): SVGSVGElement {
 }
 
 /** A drawing that only decorates a text beside it: hidden from assistive technology. */
-function decoration(width: number, height: number, className: string, ...parts: SVGElement[]): SVGSVGElement {
-  const icon = svgElement("svg", { viewBox: `0 0 ${width} ${height}`, width, height, class: className, "aria-hidden": "true", focusable: "false" });
+function decoration(viewBox: string, width: number, height: number, className: string, ...parts: SVGElement[]): SVGSVGElement {
+  const icon = svgElement("svg", { viewBox, width, height, class: className, "aria-hidden": "true", focusable: "false" });
   icon.append(...parts);
   return icon;
 }
@@ -223,21 +223,26 @@ export function googleMark(): SVGSVGElement {
   const [radius, width] = [7.6, 3.6];
   const arc = (from: number, to: number, colour: string) =>
     svgElement("path", { d: `M${onRing(radius, from)} A${radius} ${radius} 0 0 1 ${onRing(radius, to)}`, fill: "none", stroke: colour, "stroke-width": width });
-  const icon = decoration(24, 24, "ic ic-google",
+  return decoration(
+    "0 0 24 24",
+    22,
+    22,
+    "ic ic-google",
     arc(-140, -42, "#ea4335"),
     arc(140, 220, "#fbbc05"),
     arc(40, 140, "#34a853"),
     arc(0, 40, "#4285f4"),
     svgElement("rect", { x: 12, y: 12 - width / 2, width: radius + width / 2, height: width, fill: "#4285f4" }),
   );
-  icon.setAttribute("width", "22");
-  icon.setAttribute("height", "22");
-  return icon;
 }
 
 /** The daily streak's flame: orange, with a yellow core, 18 × 22. */
 export function flameIcon(): SVGSVGElement {
-  return decoration(18, 22, "ic ic-flame",
+  return decoration(
+    "0 0 18 22",
+    18,
+    22,
+    "ic ic-flame",
     svgElement("path", { d: "M9 1 C11 5 16 8 16 14 C16 18.6 13 21 9 21 C5 21 2 18.6 2 14 C2 10.4 4.4 8.4 5.6 4.6 C6.8 6.4 7.8 7.4 8.4 9 C9.4 6.6 9.6 4 9 1 Z", fill: "#ff7a2e" }),
     svgElement("path", { d: "M9 10.5 C10.6 12.8 12.6 14.2 12.6 16.6 C12.6 18.6 11 20 9 20 C7 20 5.4 18.6 5.4 16.6 C5.4 14.6 7.4 13.2 9 10.5 Z", fill: "#ffd54a" }),
   );
