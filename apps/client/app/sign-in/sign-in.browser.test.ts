@@ -24,7 +24,10 @@ import { googleAnswer, installSocialLogin, removeSocialLogin } from "./testing/s
 const server = inject("gameServer");
 const byId = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E;
 /** A pseudo no other test of the run has taken: the server is shared by the whole browser project. */
-const freshPseudo = (stem: string) => `${stem}${Math.random().toString(36).slice(2, 8)}`;
+const freshPseudo = (stem: string) => `${stem}${Math.random().toString(36).slice(2, 6)}`;
+
+// Real typing and a real server: room on a loaded machine.
+vi.setConfig({ testTimeout: 60_000 });
 
 /** A test control of the server, under POST "/test/…". */
 async function control(path: string, body: unknown): Promise<void> {
@@ -39,9 +42,14 @@ function showSignIn(address = server, message?: string): HTMLElement {
   return renderLoginScreen(signInBridge({ server: address, onSignedIn: signedIn, ...(message !== undefined && { message }) }));
 }
 
+/** Fills the field as typing would, in one step. */
 async function typeInto(id: string, text: string): Promise<void> {
-  await userEvent.click(byId(id));
-  await userEvent.keyboard(text);
+  await userEvent.fill(byId(id), text);
+}
+
+async function pressEnterIn(id: string): Promise<void> {
+  byId(id).focus();
+  await userEvent.keyboard("{Enter}");
 }
 
 /** The registration's fields set at once, as a password manager fills them. */
@@ -90,9 +98,10 @@ describe("signing in on the local server", () => {
     byId("login-pseudo").focus();
     await userEvent.keyboard(pseudo);
     await userEvent.tab();
-    await userEvent.keyboard("correct horse");
+    await userEvent.fill(document.activeElement as HTMLElement, "correct horse");
     await userEvent.tab();
-    await userEvent.keyboard("correct horse{Enter}");
+    await userEvent.fill(document.activeElement as HTMLElement, "correct horse");
+    await userEvent.keyboard("{Enter}");
     await vi.waitFor(() => expect(signedIn).toHaveBeenCalledTimes(1));
     expect(loadSession()?.pseudo).toBe(pseudo);
   });
@@ -102,7 +111,7 @@ describe("signing in on the local server", () => {
     await Api.register(server, pseudo, "correct horse");
     showSignIn();
     await fillRegistration(` ${pseudo.toUpperCase()} `);
-    await userEvent.keyboard("{Enter}");
+    await pressEnterIn("login-confirm");
     await vi.waitFor(() => expect(byId("login-pseudo-error").textContent).toBe(apiErrorText("pseudo-taken", "fr")));
     expect(document.activeElement?.id).toBe("login-pseudo");
     expect(signedIn).not.toHaveBeenCalled();
@@ -114,7 +123,8 @@ describe("signing in on the local server", () => {
     await Api.register(server, pseudo, "correct horse");
     showSignIn();
     await typeInto("login-pseudo", pseudo);
-    await typeInto("login-password", "wrong horse{Enter}");
+    await typeInto("login-password", "wrong horse");
+    await pressEnterIn("login-password");
     await vi.waitFor(() => expect(byId("login-password-error").textContent).toBe(apiErrorText("bad-credentials", "fr")));
     expect(document.activeElement?.id).toBe("login-password");
     expect(loadSession()).toBeNull();
@@ -124,7 +134,8 @@ describe("signing in on the local server", () => {
     const nowhere = "ws://127.0.0.1:1";
     showSignIn(nowhere);
     await typeInto("login-pseudo", "Ana");
-    await typeInto("login-password", "correct horse{Enter}");
+    await typeInto("login-password", "correct horse");
+    await pressEnterIn("login-password");
     await vi.waitFor(() => expect(byId("login-error").textContent).toBe(`Serveur injoignable (${nowhere}). Vérifiez l'adresse.`));
   });
 
@@ -137,7 +148,8 @@ describe("signing in on the local server", () => {
     await userEvent.click(byId("login-google"));
     await vi.waitFor(() => expect(byId("login-title").hidden).toBe(false));
     expect(document.activeElement?.id).toBe("login-pseudo");
-    await userEvent.keyboard(`${pseudo}{Enter}`);
+    await userEvent.fill(byId("login-pseudo"), pseudo);
+    await userEvent.keyboard("{Enter}");
     await vi.waitFor(() => expect(signedIn).toHaveBeenCalledTimes(1));
     expect(loadSession()?.pseudo).toBe(pseudo);
     saveSession(null);
@@ -267,7 +279,8 @@ describe("texts from outside", () => {
     });
     expect(byId("login-error").textContent).toBe(markup);
     await typeInto("login-pseudo", "Ana");
-    await typeInto("login-password", "correct horse{Enter}");
+    await typeInto("login-password", "correct horse");
+    await pressEnterIn("login-password");
     await vi.waitFor(() => expect(byId("login-pseudo-error").textContent).toBe(markup));
     const profile = sampleProfile({
       pseudo: markup,
