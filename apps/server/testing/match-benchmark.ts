@@ -5,11 +5,9 @@
 // the other rooms.
 
 import { botAction, PlanCache, type BotLevel } from "@veyrmont/client/rules";
-import { spawn, type ChildProcess } from "node:child_process";
-import { createInterface } from "node:readline";
-import { fileURLToPath } from "node:url";
 import { test } from "vitest";
 import { join, joinOptions, signUp } from "./room-players";
+import { startServerProcess } from "./server-process";
 
 const MATCHES = 10;
 /** Time limits at a tenth: the bot thinks 80 ms, a turn lasts 2.5 s. */
@@ -24,19 +22,6 @@ interface Samples {
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
-}
-
-/** `npm run server` in test mode on a free port; resolves with its address once it is ready. */
-async function startServerProcess(): Promise<{ url: string; process: ChildProcess }> {
-  const main = fileURLToPath(new URL("../main.ts", import.meta.url));
-  const child = spawn(process.execPath, ["--import", "tsx", main, "--test", "--port", "0", "--db", ":memory:"], {
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  for await (const line of createInterface({ input: child.stdout! })) {
-    const address = /ws:\/\/[\d.]+:\d+/.exec(line);
-    if (address) return { url: address[0], process: child };
-  }
-  throw new Error("The local server stopped before it was ready");
 }
 
 async function control(url: string, path: string, body: unknown): Promise<void> {
@@ -96,6 +81,6 @@ test("match room benchmark", async () => {
     const lines = [...(await run(server.url, tokens, "hard")), ...(await run(server.url, tokens, "easy"))];
     console.log(lines.join("\n"));
   } finally {
-    server.process.kill("SIGINT");
+    await server.stop();
   }
 }, 900_000);

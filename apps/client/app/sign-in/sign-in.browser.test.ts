@@ -22,6 +22,8 @@ import { captchaStandIn, forgetPublishedCaptcha, standInScript } from "./testing
 import { googleAnswer, installSocialLogin, removeSocialLogin } from "./testing/social-login-stand-in";
 
 const server = inject("gameServer");
+/** A server of its own for the captcha: while it asks for a token, no other file's registration meets it. */
+const captchaServer = inject("captchaServer");
 const byId = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E;
 /** A pseudo no other test of the run has taken: the server is shared by the whole browser project. */
 const freshPseudo = (stem: string) => `${stem}${Math.random().toString(36).slice(2, 6)}`;
@@ -30,8 +32,8 @@ const freshPseudo = (stem: string) => `${stem}${Math.random().toString(36).slice
 vi.setConfig({ testTimeout: 60_000 });
 
 /** A test control of the server, under POST "/test/…". */
-async function control(path: string, body: unknown): Promise<void> {
-  const answer = await fetch(apiUrl(server, `/test/${path}`), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+async function control(address: string, path: string, body: unknown): Promise<void> {
+  const answer = await fetch(apiUrl(address, `/test/${path}`), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
   if (!answer.ok) throw new Error(`/test/${path}: ${answer.status}`);
 }
 
@@ -164,10 +166,9 @@ describe("signing in on the local server", () => {
     const standIn = captchaStandIn("expected-token");
     vi.stubEnv("VITE_CAPTCHA_SCRIPT_URL", standInScript(standIn));
     const pseudo = freshPseudo("Capt");
-    // The server asks every registration for the token while this is set: it is set for as short a time as can be.
-    await control("captcha", { captcha: { siteKey: "site-key-test", token: "expected-token" } });
+    await control(captchaServer, "captcha", { captcha: { siteKey: "site-key-test", token: "expected-token" } });
     try {
-      showSignIn();
+      showSignIn(captchaServer);
       fillAtOnce(pseudo);
       byId("login-submit").click();
       await vi.waitFor(() => expect(signedIn).toHaveBeenCalledTimes(1));
@@ -178,13 +179,13 @@ describe("signing in on the local server", () => {
       forgetPublishedCaptcha();
       forgetCaptchaScript();
       vi.stubEnv("VITE_CAPTCHA_SCRIPT_URL", standInScript(wrong));
-      showSignIn();
+      showSignIn(captchaServer);
       fillAtOnce(freshPseudo("Capt"));
       byId("login-submit").click();
       await vi.waitFor(() => expect(byId("login-error").textContent).toBe(apiErrorText("captcha-failed", "fr")));
       expect(wrong.resets).toHaveLength(1);
     } finally {
-      await control("captcha", { captcha: null });
+      await control(captchaServer, "captcha", { captcha: null });
     }
   });
 
