@@ -64,6 +64,7 @@ export const englishTexts: Readonly<Record<string, string>> = Object.freeze({
   "Actif : ramassable maintenant.": "Active: can be picked up now.",
   "Annoncé : ramassable à partir du tour {turn} (dans {n} tours).": "Announced: can be picked up from turn {turn} (in {n} turns).",
   "Annoncé : ramassable à partir du tour {turn} (dans 1 tour).": "Announced: can be picked up from turn {turn} (in 1 turn).",
+  "T{n}": "T{n}",
   // rule and combo explanations
   "{spell} : {a} → {b} dégâts": "{spell}: {a} → {b} damage",
   "{n} PM": "{n} MP",

@@ -31,9 +31,13 @@ export const layerDepths = Object.freeze({
   groundArt: 0.1,
   grid: 0.2,
   embers: 0.3,
+  emberArt: 0.35,
   emberNext: 0.4,
   flames: boardDepths.overlay + 0.5,
   arrows: boardDepths.fighterInfo - 1,
+  /** Push ghosts' marks, fall marks and the dash bonus, over the info containers. */
+  previewMarks: boardDepths.fighterInfo + 1,
+  pickupBurst: boardDepths.float - 1,
 });
 
 /** Start of the band of diagonal d. */

@@ -36,4 +36,13 @@ describe("fading walls and columns", () => {
     other.setState(state);
     expect(keys(interestingCells(other, null))).toEqual(["2,2", "6,6"]);
   });
+
+  it("looks at the cell a previewed push would land on", () => {
+    const state = makeMatch({ fighters: [{ classId: "voltigeur", pos: { x: 2, y: 4 } }, { classId: "gardien", pos: { x: 3, y: 4 } }] });
+    const model = new BattleModel("p1", () => {});
+    model.setState(state);
+    model.tapSpell("revers");
+    model.tapCell({ x: 3, y: 4 });
+    expect([...cellSet(interestingCells(model, "revers"))].sort()).toEqual(["2,4", "3,4", "5,4"]);
+  });
 });

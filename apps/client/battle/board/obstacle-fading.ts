@@ -40,18 +40,21 @@ export function columnAlpha(map: MapDef, column: Cell, level: number, interestin
 }
 
 /** What the player looks at, so what must not hide behind a wall or a column. */
-export type ViewModel = Pick<BattleModel, "state" | "selected" | "selectedZone" | "canAct" | "mode" | "reach">;
+export type ViewModel = Pick<BattleModel, "state" | "selected" | "selectedZone" | "castPreview" | "canAct" | "mode" | "reach">;
 
 /**
- * The fighters' and summons' cells, the selected cell, and the shown spell's area, or else the move
- * reach when the player can move.
+ * The fighters' and summons' cells, the selected cell, and the shown spell's area with the cells its
+ * pushes and pulls would land on, or else the move reach when the player can move.
  */
 export function interestingCells(model: ViewModel, shownSpellId: string | null): Cell[] {
   const round = model.state?.round;
   if (!round) return [];
   const cells: Cell[] = [...round.fighters.map((f) => f.pos), ...round.summons.map((s) => s.cell)];
   if (model.selected) cells.push(model.selected);
-  if (shownSpellId) cells.push(...model.selectedZone());
-  else if (model.canAct && model.mode.kind === "move") cells.push(...model.reach().map((entry) => entry.cell));
+  if (shownSpellId) {
+    cells.push(...model.selectedZone());
+    const preview = model.castPreview();
+    if (preview?.ok) for (const hit of preview.hits) if (hit.displacement) cells.push(hit.displacement.to);
+  } else if (model.canAct && model.mode.kind === "move") cells.push(...model.reach().map((entry) => entry.cell));
   return cells;
 }

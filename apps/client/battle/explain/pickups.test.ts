@@ -76,6 +76,16 @@ describe("when a pickup shows and can be taken", () => {
     expect(announcedPickups(roundAt(5, null))).toEqual([]);
   });
 
+  test("a server pickup whose turns are not numbers is never announced", () => {
+    const odd = [
+      { ...pickup(4, "mana", 1, 2, 3), announceTurn: "2" },
+      { ...pickup(5, "vie", 2, 2, 3), activeTurn: undefined },
+      { ...pickup(6, "rage", 3, 2, 3), announceTurn: Number.NaN },
+    ] as unknown as Pickup[];
+    const round = { ...roundAt(5), pickups: [...shards, ...odd] };
+    expect(announcedPickups(round).map((p) => p.id)).toEqual([1, 2, 3]);
+  });
+
   test("a pickup is found on its cell once announced", () => {
     expect(pickupAt(roundAt(4), { x: 7, y: 4 })?.id).toBe(2);
     expect(pickupAt(roundAt(4), { x: 4, y: 4 })).toBeUndefined();

@@ -62,9 +62,14 @@ export function pickupGainText(kind: string, before?: Pick<Fighter, "mana" | "hp
   return gain < nominal ? translate("{gain} (max)", { gain: text }) : text;
 }
 
+/** Pickups come from the server: one whose turns are not numbers is never announced. */
+function hasTurns(pickup: Pickup): boolean {
+  return Number.isFinite(pickup.announceTurn) && Number.isFinite(pickup.activeTurn);
+}
+
 /** In stored order; none when the round carries no pickup list. */
 export function announcedPickups(round: RoundState): Pickup[] {
-  return (round.pickups ?? []).filter((pickup) => pickup.announceTurn <= round.turn);
+  return (round.pickups ?? []).filter((pickup) => hasTurns(pickup) && pickup.announceTurn <= round.turn);
 }
 
 export function isPickupActive(pickup: Pickup, turn: number): boolean {

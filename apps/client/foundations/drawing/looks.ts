@@ -77,6 +77,11 @@ export const PickupLooks: Readonly<Record<string, Look>> = frozenTable({
   rage: { shape: "fist", color: 0xff3b30, css: "#ff7a70" },
 });
 
+/** The look of a pickup kind; null for a kind the table does not know. */
+export function pickupLook(kind: string): Look | null {
+  return own(PickupLooks, kind) ?? null;
+}
+
 export const RelicLooks: Readonly<Record<string, Look>> = frozenTable({
   vigueur: { shape: "heart", color: 0xff6b8a, css: "#ff8fa6" },
   "pas-leger": { shape: "chevrons", color: 0x7fe07a, css: "#9fea9a" },
