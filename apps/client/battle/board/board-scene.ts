@@ -10,8 +10,10 @@ import { audioEngine, playCue } from "../../foundations/audio/page-audio";
 import { mapLabel } from "../../foundations/content-texts";
 import { addArtIcon, addArtSprite, playArtAnim } from "../../foundations/drawing/art-placement";
 import { outlineCss, Palette } from "../../foundations/drawing/palette";
+import { embersLook, pickupLook } from "../../foundations/drawing/looks";
 import { addText } from "../../foundations/drawing/text";
 import { addStateBadge } from "../../foundations/drawing/vector-widgets";
+import { drawLookShape } from "../../foundations/drawing/vector-shapes";
 import { boardBounds, cellDiamond, isoToScreen, type IsoLayout, type Point, type Rect } from "../../foundations/iso-projection";
 import { effectiveLevel, effectsLevel, reducedFxEnabled, settingsStore } from "../../foundations/settings";
 import { translate } from "../../foundations/translate";
@@ -28,20 +30,22 @@ import {
   type Fighter,
   type MapDef,
   type MatchState,
+  type PreviewDisplacement,
+  type SpellDef,
   type Summon,
   type SummonHit,
 } from "../../rules/index";
 import { servicesKey, sheetRectKey, type BattleModel, type BattleServices } from "../battle-model";
 import { comboBonus } from "../combos/combo-readiness";
 import { ensureCanvasTexture } from "../effects/generated-textures";
-import { embersDamageAt } from "../explain/embers";
+import { embersDamageAt, embersInfo } from "../explain/embers";
 import { buildHd2dBackdrop, type BackdropHandle } from "../effects/hd2d-backdrop";
 import { JuiceKit } from "../effects/juice-kit";
 import type { NumberStyle } from "../effects/number-styles";
-import { addSoftShadow, addSpriteGlow } from "../effects/screen-effects";
+import { addOuterGlow, addSoftShadow, addSpriteGlow } from "../effects/screen-effects";
 import { pinToScreen, restView } from "../effects/screen-placement";
-import { drawMovePath, hatchCell } from "../hud-kit/index";
-import { fadeAway } from "../hud-kit/owned-tweens";
+import { drawChargeCells, drawMovePath, drawPushArrow, hatchCell, HudColors } from "../hud-kit/index";
+import { fadeAway, ownedTween } from "../hud-kit/owned-tweens";
 import { hudLayout, type HudLayout } from "../hud-layout";
 import type { ArteView } from "./playback/playback-host";
 import { boardZoomedKey, hd2dFxKey, koAlpha, mysticEvent, summonKey, summonTurnGapMs, toggleZoomEvent } from "./board-constants";
@@ -64,11 +68,17 @@ import {
 } from "./board-input";
 import { zoneEdgeSides } from "./cell-painting";
 import { boardZoom, canvasToWorld, viewTop, zoomBounds, type CameraTransform } from "./camera-plan";
+import { chargeThreat } from "./charge-threat";
+import { emberArtDepth, emberKey } from "./ember-views";
 import { cellPointAtHeight, cellTop, levelLift, mapColumns, raisedDiamond, type Column } from "./height-geometry";
 import { drawNightSky, nightCover, nightTextureKey, nightTextureSize } from "./night-sky";
 import { cellKey, cellOfKey, cellSet, columnAlpha, interestingCells, wallAlpha } from "./obstacle-fading";
-import { burnMarkStyle, confirmMark, reachEdgeColour, reachFillScale, zoneEdgeUnder, zoneEdgeWidth } from "./overlay-style";
+import { dashPreview, mobilityKind, teleportUnsafe } from "./mobility-preview";
+import { burnMarkStyle, confirmMark, dashStyle, emberStyle, fallMarkStyle, pickupStyle, reachEdgeColour, reachFillScale, zoneEdgeUnder, zoneEdgeWidth } from "./overlay-style";
 import { boardHooks, exposeBoardHooks } from "./page-hooks";
+import { pickupKey, pickupRadius, pickupViews, plainRing } from "./pickup-views";
+import { fallMarkPoint, fallTextPlacement, pushClipRect, pushPlan } from "./push-preview";
+import { rangeStyle, targetOutlines } from "./spell-overlay";
 import { drawColumnEdges, drawHole, drawProceduralColumn, drawWallBlock, fillPolygon, placeTileArt, strokePolygon } from "./terrain-drawing";
 import { boardBottomTip, boardFrontCells, boardFrontFaces, columnEdges, columnShape, mapLabelTop, shrunkDiamond, terrainAt, wallBlock, wantsCliffEdge } from "./terrain-plan";
 import { groundColour, groundTilePart, mapArtId, terrainAlphas, terrainColours, tileArtLookup, type TileArt } from "./terrain-style";
@@ -571,6 +581,8 @@ export class BoardScene extends Phaser.Scene {
     // 1. The terrain, once per map.
     if (state.round.mapId !== this.drawnMap) this.drawMap();
     // 2. Embers and pickups (each redrawn only when its cache key changes).
+    this.drawEmbers();
+    this.drawPickups();
     // 3. Last view's overlays and marks.
     this.overlay.clear();
     for (const g of this.hiOv) g.clear();
@@ -582,7 +594,23 @@ export class BoardScene extends Phaser.Scene {
     // 4. The shown spell, only while the round is played.
     const shownSpellId = state.phase === "playing" ? model.shownSpellId : null;
     // 5. The opponent's ready charge.
+    this.drawChargeThreat();
     // 6. The shown spell's range, targets, area and mobility preview.
+    if (shownSpellId) {
+      const range = model.rangeView(shownSpellId);
+      const style = rangeStyle(range.usable);
+      this.fill(range.visible, style.colour, style.fillAlpha, style.edgeAlpha);
+      this.fill(range.blocked, style.colour, style.blockedFillAlpha);
+      for (const cell of range.blocked) this.hatch(cell, style.colour, style.blockedHatchAlpha);
+      if (range.usable) {
+        this.fill(range.targets, Palette.range, 0.25);
+        const spell = model.mySpells.find((s) => s.id === shownSpellId);
+        const combo = spell !== undefined && model.comboReady(spell);
+        for (const { cell, colour, width } of targetOutlines(range, combo, model.oppFighter?.pos)) this.outline(this.overlay, cell, colour, width);
+        this.fill(model.selectedZone(), Palette.zone, 0.65, 1);
+      }
+      this.drawMobilityPreview(shownSpellId, range.visible);
+    }
     // 7. The move reach and the planned path.
     const moving = shownSpellId === null && model.canAct && model.mode.kind === "move";
     if (moving) {
@@ -611,6 +639,42 @@ export class BoardScene extends Phaser.Scene {
     this.fadeObstacles(interestingCells(model, shownSpellId));
   }
 
+  /** The burning cells and the next ring; drawn again only when the round, its turn or the phase changes. */
+  drawEmbers(): void {
+    const state = this.model.state;
+    if (!state) return;
+    const key = emberKey(state);
+    if (key === this.emberKey) return;
+    this.emberKey = key;
+    const { burning, nextRing } = embersInfo(state.round);
+    this.embers.clear();
+    for (const g of this.hiFx) g.clear();
+    this.flames.clear();
+    this.emberNext.clear();
+    for (const sprite of this.emberSprites) sprite.destroy();
+    this.emberSprites = [];
+    const { tileW, tileH } = this.iso;
+    const S = emberStyle;
+    for (const cell of burning) {
+      const raised = this.lv(cell) > 0;
+      const layer = this.ov(cell, true);
+      const diamond = this.dia(cell);
+      fillPolygon(layer, diamond, S.burningFill, S.burningFillAlpha);
+      strokePolygon(layer, diamond, 1.5, S.burningEdge, S.burningEdgeAlpha);
+      const top = this.top(cell);
+      const art = addArtSprite(this, "fx.embers", top.x, top.y, { tileW, w: tileW });
+      if (art) this.emberSprites.push(art.setDepth(emberArtDepth(cell, raised)).setName("embers-art"));
+      else drawLookShape(raised ? layer : this.flames, embersLook.shape, top.x, top.y - S.flameLift * tileH, S.flameRadius * tileH, embersLook.color, S.flameAlpha);
+    }
+    if (state.phase !== "playing") return;
+    for (const cell of nextRing) {
+      const layer = this.lv(cell) > 0 ? this.ov(cell, true) : this.emberNext;
+      const diamond = shrunkDiamond(this.dia(cell), this.top(cell), S.nextScale);
+      fillPolygon(layer, diamond, S.nextFill, S.nextFillAlpha);
+      strokePolygon(layer, diamond, 3, S.nextEdge);
+    }
+  }
+
   /** The embers damage of ending the armed move on the cell. */
   drawBurnMark(cell: Cell): void {
     const round = this.model.state?.round;
@@ -622,6 +686,66 @@ export class BoardScene extends Phaser.Scene {
     this.marks.push(text.setOrigin(0.5).setDepth(depth).setName("burn-mark"));
   }
 
+  /** The announced and active pickups; drawn again only when the round, its turn or the announced ones change. */
+  drawPickups(): void {
+    const state = this.model.state;
+    if (!state) return;
+    const key = pickupKey(state);
+    if (key === this.pickupKey) return;
+    this.pickupKey = key;
+    for (const tween of this.pickupTweens) tween.remove();
+    this.pickupTweens = [];
+    for (const view of this.pickupViews) view.destroy();
+    this.pickupViews = [];
+    const { tileW, tileH } = this.iso;
+    const r = pickupRadius(this.iso);
+    const y = -0.9 * r;
+    const S = pickupStyle;
+    for (const pickup of pickupViews(state)) {
+      const colour = pickup.look?.color ?? plainRing;
+      const g = this.add.graphics();
+      g.fillStyle(0x000000, S.shadowAlpha).fillEllipse(0, 0, 0.5 * tileW, 0.5 * tileH);
+      if (pickup.active) {
+        if (pickup.look) g.fillStyle(colour, S.discAlpha).fillCircle(0, y, S.ringScale * r);
+        g.lineStyle(2, 0xffffff, S.activeRingAlpha).strokeCircle(0, y, S.ringScale * r);
+      } else {
+        g.lineStyle(2, colour, S.announcedRingAlpha).strokeCircle(0, y, S.ringScale * r);
+      }
+      const children: Phaser.GameObjects.GameObject[] = [g];
+      const art = addArtSprite(this, `pickup.${pickup.kind}`, 0, 0, { tileW, w: tileW, animate: false });
+      if (art) children.push(art.setAlpha(pickup.active ? 1 : 0.5));
+      else if (pickup.look) drawLookShape(g, pickup.look.shape, 0, y, r, colour, pickup.active ? 1 : 0.45);
+      if (pickup.label) {
+        const label = addText(this, 1.2 * r, 0, pickup.label, S.labelSize, "#ffffff", { fontStyle: "bold", stroke: S.labelStroke, strokeThickness: 3 });
+        children.push(label.setOrigin(0.5));
+      }
+      const top = this.top(pickup.cell);
+      const view = this.add.container(top.x, top.y, children).setDepth(unitDepth(pickup.cell) - 1).setName(pickup.name);
+      this.pickupViews.push(view);
+      if (!pickup.active) continue;
+      const pulse = { duration: 700, yoyo: true, repeat: -1, ease: "Sine.easeInOut" };
+      const glow = art && pickup.glow !== null ? addOuterGlow(art, pickup.glow, 2, 12) : null;
+      if (art && glow) {
+        const copy = addArtSprite(this, `pickup.${pickup.kind}`, 0, 0, { tileW, w: tileW, animate: false })!;
+        view.add(copy.setBlendMode(Phaser.BlendModes.ADD).setAlpha(0));
+        this.pickupTweens.push(this.tweens.add({ targets: glow, outerStrength: { from: 1, to: 7 }, ...pulse }));
+        this.pickupTweens.push(this.tweens.add({ targets: copy, alpha: { from: 0, to: 0.6 }, ...pulse }));
+      } else if (!art) {
+        this.pickupTweens.push(this.tweens.add({ targets: g, alpha: { from: 0.6, to: 1 }, ...pulse, duration: 520 }));
+      }
+    }
+  }
+
+  /** A ring that bursts from the cell where a pickup is collected, then goes. */
+  pickupBurst(cell: Cell, kind: string): void {
+    const top = this.top(cell);
+    const { tileH } = this.iso;
+    const ring = this.add.graphics({ x: top.x, y: top.y - 0.3 * tileH }).setDepth(layerDepths.pickupBurst).setName("pickup-burst");
+    ring.lineStyle(4, pickupLook(kind)?.color ?? plainRing, 1).strokeCircle(0, 0, 0.5 * tileH);
+    ring.setScale(0.5);
+    ownedTween(this, ring, { scale: 2.4, alpha: { from: 1, to: 0 }, duration: 600, ease: "Cubic.easeOut", onComplete: () => ring.destroy() });
+  }
+
   /** The planned path from the player's fighter with its tackle marks and cost. */
   drawPath(path: readonly Cell[]): void {
     const mine = this.model.myFighter;
@@ -631,6 +755,48 @@ export class BoardScene extends Phaser.Scene {
     const layer = this.cols.some((column) => column.h > 0) ? this.arrows : this.overlay;
     const name = breakdown.extra > 0 ? "path-cost-tackled" : "path-cost";
     for (const text of drawMovePath(this, layer, mine.pos, breakdown, this.iso, this.pathMarks, this.liftOf)) this.marks.push(text.setName(name));
+  }
+
+  /** The lanes of the opponent's ready charge, on the player's turn. */
+  drawChargeThreat(): void {
+    for (const ray of chargeThreat(this.model)) {
+      for (const cell of ray) drawChargeCells(this.ov(cell), [[cell]], this.iso, this.liftOf);
+    }
+  }
+
+  /** A dash's lane to the opponent, or a teleport's cells within the opponent's reach next turn. */
+  drawMobilityPreview(spellId: string, visible: readonly Cell[]): void {
+    const model = this.model;
+    const state = model.state;
+    const spell = findSpell(spellId);
+    const mine = model.myFighter;
+    const them = model.oppFighter;
+    if (!state || !spell || !mine || !them || them.hp <= 0) return;
+    const kind = mobilityKind(spell);
+    if (kind === "teleport" && visible.length > 0) {
+      const unsafe = teleportUnsafe(state.round, them, visible, model.activeId === them.playerId);
+      this.fill(unsafe, Palette.invalid, 0.5);
+      for (const cell of unsafe) this.outline(this.overlay, cell, Palette.invalid, 2);
+    }
+    const dash = kind === "dash" ? dashPreview(state.round, mine, them, spell) : null;
+    if (!dash) return;
+    const colour = dash.blocked ? Palette.invalid : 0xffffff;
+    const S = dashStyle;
+    const points = [mine.pos, ...dash.between].map((cell) => this.top(cell));
+    this.arrows.lineStyle(S.shadowWidth, S.shadow, S.shadowAlpha).strokePoints(points, false, false);
+    this.arrows.lineStyle(S.width, colour, S.alpha).strokePoints(points, false, false);
+    const last = dash.between[dash.between.length - 1];
+    this.fill([last], colour, dash.blocked ? 0.45 : 0.3);
+    this.outline(this.arrows, last, colour, 3);
+    for (const cell of dash.unusable) this.hatch(cell, Palette.invalid, 0.95);
+    if (dash.bonus === null) return;
+    const top = this.top(them.pos);
+    const bonus = addText(this, top.x + 0.45 * this.iso.tileW, top.y - this.bodyHeight(), dash.bonus, S.bonusSize, S.bonusColour, {
+      fontStyle: "bold",
+      stroke: S.bonusStroke,
+      strokeThickness: 4,
+    });
+    this.marks.push(bonus.setOrigin(0, 1).setDepth(layerDepths.previewMarks).setName("dash-bonus"));
   }
 
   /** The tick that asks for the second tap, beside the unit on the cell or above an empty cell. */
@@ -672,7 +838,7 @@ export class BoardScene extends Phaser.Scene {
       const combo = spell && hit && hit.damage > 0 && fighter.playerId === model.oppId ? comboBonus(spell, fighter, mine) : null;
       this.views.set(fighter.playerId, this.buildFighter(fighter));
       this.infos.set(fighter.playerId, this.buildInfo(fighter, tag, combo));
-      // A hit that displaces its target draws its push or pull preview here.
+      if (hit?.displacement && spell && mine) this.drawPush(mine.pos, fighter, hit.displacement, spell);
     }
     const sacrificed = ok && spell?.effects.some((effect) => effect.type === "sacrifice-summon") ? model.selected : null;
     for (const summon of round.summons) {
@@ -929,6 +1095,39 @@ export class BoardScene extends Phaser.Scene {
     return this.add.container(0, 0, parts);
   }
 
+  /**
+   * What a cast's push or pull would do to a fighter: a ghost on its landing cell, the arrow with its
+   * impact, and the fall's damage; the objects go with the next redraw.
+   */
+  drawPush(caster: Cell, target: Fighter, displacement: PreviewDisplacement, spell: SpellDef): Phaser.GameObjects.GameObject[] {
+    const plan = pushPlan(spell, caster, target.pos, displacement, (cell) => this.top(cell), this.model.pushObstacle(target.playerId));
+    if (!plan) return [];
+    const clip = pushClipRect(this.L, drawnTransform(this.cameras.main), pixelRatio());
+    const objects: Phaser.GameObjects.GameObject[] = [];
+    if (plan.landing) {
+      objects.push(addPushGhost(this, target, plan.landing));
+      this.outline(this.arrows, plan.landing, 0xffffff, 2.5);
+    }
+    const marks: (Phaser.GameObjects.GameObject & Phaser.GameObjects.Components.Depth)[] = drawPushArrow(this, this.arrows, plan.arrow, clip);
+    if (plan.fallDamage > 0) marks.push(this.drawFallMark(displacement.to, plan.fallDamage, clip));
+    for (const mark of marks) objects.push(mark.setDepth(layerDepths.previewMarks));
+    this.marks.push(...objects);
+    return objects;
+  }
+
+  /** A fall's damage in a dark disc with a downward arrow, its text kept inside the clip; gives the text. */
+  drawFallMark(cell: Cell, damage: number, clip: Rect): Phaser.GameObjects.Text {
+    const S = fallMarkStyle;
+    const at = fallMarkPoint(this.top(cell), this.iso.tileW, this.bodyHeight());
+    const g = this.arrows;
+    g.fillStyle(S.disc, S.discAlpha).fillCircle(at.x, at.y, S.radius);
+    g.lineStyle(4, HudColors.impact, 1).lineBetween(at.x, at.y - 9, at.x, at.y + 1.8);
+    g.fillStyle(HudColors.impact, 1).fillTriangle(at.x - 6.3, at.y, at.x + 6.3, at.y, at.x, at.y + 9);
+    const text = addText(this, at.x, at.y, `−${damage}`, S.size, HudColors.impactCss, { fontStyle: "bold", stroke: S.stroke, strokeThickness: 4 });
+    const place = fallTextPlacement(at, text.width, clip);
+    return text.setOrigin(place.originX, 0.5).setX(place.x).setName("fall-mark");
+  }
+
   /** Where the unit with that key stands in the state. */
   posOf(state: MatchState | null | undefined, key: string): Cell | undefined {
     return posOf(state, key);
@@ -1025,6 +1224,17 @@ export class BoardScene extends Phaser.Scene {
     });
     exposeBoardHooks(window as { __qn?: unknown }, hooks);
   }
+}
+
+/** The target's silhouette on the cell a push or pull would land it on, flat in its team's colour. */
+function addPushGhost(board: BoardScene, target: Fighter, landing: Cell): Phaser.GameObjects.GameObject {
+  const { tileW } = board.iso;
+  const team = target.playerId === board.model.me ? "blue" : "red";
+  const colour = team === "blue" ? Palette.me : Palette.enemy;
+  const top = board.top(landing);
+  const sprite = addArtSprite(board, `char.${target.classId}.idle`, top.x, top.y, { tileW, w: 0.95 * tileW, h: 1.45 * board.bodyHeight(), team, animate: false });
+  const ghost = sprite ? sprite.setTintFill(colour) : board.add.graphics({ x: top.x, y: top.y }).fillStyle(colour, 1).fillEllipse(0, -board.bodyHeight() / 2, 0.46 * tileW, board.bodyHeight());
+  return ghost.setAlpha(0.55).setDepth(unitDepth(landing)).setName("push-ghost");
 }
 
 /** The wall on a cell: its art with an outline of its foot, or a procedural block. */

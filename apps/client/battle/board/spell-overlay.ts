@@ -3,9 +3,7 @@
 import { Palette } from "../../foundations/drawing/palette";
 import { sameCell, type Cell } from "../../rules/index";
 import type { RangeView } from "../model/range-view";
-
-/** The range of a spell that cannot be cast now. */
-export const unusableRange = 0x8890b0;
+import { unusableRange } from "./overlay-style";
 
 export interface RangeStyle {
   colour: number;

@@ -135,6 +135,10 @@ export function addSoftShadow(scene: Phaser.Scene, width: number, height: number
 /** An outer glow in the colour around a sprite, when the level has glows and the sprite takes effects. */
 export function addSpriteGlow(sprite: FxTarget, colour: number): Phaser.FX.Glow | null {
   const { glow } = currentQualityPreset();
-  const effects = drawnEffects(sprite);
-  return glow === 0 || !effects ? null : effects.addGlow(colour, glow, 0, false, 0.1, 8);
+  return glow === 0 ? null : addOuterGlow(sprite, colour, glow, 8);
+}
+
+/** An outer glow of that strength and reach, whatever the level, when the object takes effects. */
+export function addOuterGlow(object: FxTarget, colour: number, strength: number, distance: number): Phaser.FX.Glow | null {
+  return drawnEffects(object)?.addGlow(colour, strength, 0, false, 0.1, distance) ?? null;
 }
