@@ -11,7 +11,7 @@ import { mapLabel } from "../../foundations/content-texts";
 import { addArtIcon, addArtSprite, playArtAnim } from "../../foundations/drawing/art-placement";
 import { outlineCss, Palette } from "../../foundations/drawing/palette";
 import { embersLook, pickupLook } from "../../foundations/drawing/looks";
-import { addText } from "../../foundations/drawing/text";
+import { addText, outlinePixelText } from "../../foundations/drawing/text";
 import { addStateBadge } from "../../foundations/drawing/vector-widgets";
 import { drawLookShape } from "../../foundations/drawing/vector-shapes";
 import { boardBounds, cellDiamond, isoToScreen, type IsoLayout, type Point, type Rect } from "../../foundations/iso-projection";
@@ -716,8 +716,8 @@ export class BoardScene extends Phaser.Scene {
       if (art) children.push(art.setAlpha(pickup.active ? 1 : 0.5));
       else if (pickup.look) drawLookShape(g, pickup.look.shape, 0, y, r, colour, pickup.active ? 1 : 0.45);
       if (pickup.label) {
-        const label = addText(this, 1.2 * r, 0, pickup.label, S.labelSize, "#ffffff", { fontStyle: "bold", stroke: S.labelStroke, strokeThickness: 3 });
-        children.push(label.setOrigin(0.5));
+        const label = addText(this, 1.2 * r, 0, pickup.label, S.labelSize, "#ffffff", { fontStyle: "bold" });
+        children.push(outlinePixelText(label, S.labelStroke, 3).setOrigin(0.5));
       }
       const top = this.top(pickup.cell);
       const view = this.add.container(top.x, top.y, children).setDepth(unitDepth(pickup.cell) - 1).setName(pickup.name);
@@ -791,12 +791,8 @@ export class BoardScene extends Phaser.Scene {
     for (const cell of dash.unusable) this.hatch(cell, Palette.invalid, 0.95);
     if (dash.bonus === null) return;
     const top = this.top(them.pos);
-    const bonus = addText(this, top.x + 0.45 * this.iso.tileW, top.y - this.bodyHeight(), dash.bonus, S.bonusSize, S.bonusColour, {
-      fontStyle: "bold",
-      stroke: S.bonusStroke,
-      strokeThickness: 4,
-    });
-    this.marks.push(bonus.setOrigin(0, 1).setDepth(layerDepths.previewMarks).setName("dash-bonus"));
+    const bonus = addText(this, top.x + 0.45 * this.iso.tileW, top.y - this.bodyHeight(), dash.bonus, S.bonusSize, S.bonusColour, { fontStyle: "bold" });
+    this.marks.push(outlinePixelText(bonus, S.bonusStroke, 4).setOrigin(0, 1).setDepth(layerDepths.previewMarks).setName("dash-bonus"));
   }
 
   /** The tick that asks for the second tap, beside the unit on the cell or above an empty cell. */
@@ -1123,7 +1119,7 @@ export class BoardScene extends Phaser.Scene {
     g.fillStyle(S.disc, S.discAlpha).fillCircle(at.x, at.y, S.radius);
     g.lineStyle(4, HudColors.impact, 1).lineBetween(at.x, at.y - 9, at.x, at.y + 1.8);
     g.fillStyle(HudColors.impact, 1).fillTriangle(at.x - 6.3, at.y, at.x + 6.3, at.y, at.x, at.y + 9);
-    const text = addText(this, at.x, at.y, `−${damage}`, S.size, HudColors.impactCss, { fontStyle: "bold", stroke: S.stroke, strokeThickness: 4 });
+    const text = outlinePixelText(addText(this, at.x, at.y, `−${damage}`, S.size, HudColors.impactCss, { fontStyle: "bold" }), S.stroke, 4);
     const place = fallTextPlacement(at, text.width, clip);
     return text.setOrigin(place.originX, 0.5).setX(place.x).setName("fall-mark");
   }

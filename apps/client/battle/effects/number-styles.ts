@@ -1,6 +1,6 @@
 // The looks of popped numbers: colour and size by style, the size growing with the amount, the outline,
 // and the sideways drift of the number as it rises.
-import { bodyFontStep } from "../../foundations/drawing/font-stacks";
+import { fontPixelStroke } from "../../foundations/drawing/text-style";
 
 export type NumberStyle = "normal" | "combo" | "poison" | "collision" | "heal" | "hazard" | "state";
 
@@ -36,7 +36,7 @@ export function numberSize(style: NumberStyle, amount: number): number {
  * the numbers no longer read.
  */
 export function numberStrokeWidth(style: NumberStyle, fontSize: number): number {
-  return Math.min(style === "state" ? 3 : 5, fontSize / bodyFontStep);
+  return fontPixelStroke(style === "state" ? 3 : 5, fontSize);
 }
 
 /** A horizontal drift in [−9, 9) px. */

@@ -1,7 +1,7 @@
 // The rules widgets drawn over the board: the planned path with its PM cost and tackles, push and pull
 // arrows with their collisions, tackle marks, the collision pop-up, dash trails and the charge's cells.
 import type * as Phaser from "phaser";
-import { addText } from "../../foundations/drawing/text";
+import { addText, outlinePixelText } from "../../foundations/drawing/text";
 import { isoToScreen, type IsoLayout, type Point, type Rect } from "../../foundations/iso-projection";
 import { translate } from "../../foundations/translate";
 import type { Cell } from "../../rules/index";
@@ -93,7 +93,7 @@ export function drawPushArrow(scene: Phaser.Scene, g: Phaser.GameObjects.Graphic
   if (!arrow.impact) return [];
   drawImpactStar(g, arrow.impact.x, arrow.impact.y, 11);
   if (arrow.label === null) return [];
-  const label = addText(scene, 0, 0, arrow.label, 13, HudColors.impactCss, { fontStyle: "bold", stroke: inkCss, strokeThickness: 4 }).setOrigin(0.5, 0);
+  const label = outlinePixelText(addText(scene, 0, 0, arrow.label, 13, HudColors.impactCss, { fontStyle: "bold" }), inkCss, 4).setOrigin(0.5, 0);
   const spot = pushLabelPlacement(arrow.impact, label.width, label.height, clamp);
   return [label.setPosition(spot.x, spot.y)];
 }

@@ -2,6 +2,11 @@
 import { luminance } from "./palette";
 import { bodyFontStack, bodyFontStep, hudHdFontStack, snapFontSize, titleFontStack, titleFontStep, titleHdFontStack, titleStackOf } from "./font-stacks";
 
+/** An outline no wider than one pixel of the pixel body font: a wider one fills the glyphs' one-pixel counters. */
+export function fontPixelStroke(width: number, fontSize: number): number {
+  return Math.min(width, fontSize / bodyFontStep);
+}
+
 /** The members of a framework text style that the kit reads; the others pass through. */
 export interface KitTextStyle {
   fontFamily?: string;

@@ -1,0 +1,152 @@
+// The board's spell previews as players see them without pictures: a shown spell with its hidden cells,
+// targets and area, dash and teleport previews, push and fall marks, embers and pickups, the charge
+// threat; at a phone's landscape size (ratio 1 and 3, zoomed and panned) and a desktop size. Set
+// VITE_SCREENSHOTS to keep the frames (see the README).
+import * as Phaser from "phaser";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loadArtFonts } from "../../foundations/art-loader";
+import { artRegistry } from "../../foundations/art-registry";
+import { keepScreenshot } from "../../foundations/testing/screenshots";
+import { gameData, getSpell, previewCast, type Cell, type MatchState } from "../../rules/index";
+import { makeMatch, makeSummon, type MatchSetup } from "../../rules/testing/fixtures";
+import { BoardHarness, type Viewport } from "../testing/board-harness";
+
+const c = (x: number, y: number): Cell => ({ x, y });
+
+const sizes: [string, Viewport, number][] = [
+  ["phone-r1", { w: 800, h: 360 }, 1],
+  ["phone-r3", { w: 800, h: 360 }, 3],
+  ["desktop", { w: 1280, h: 800 }, 1],
+];
+
+interface Scene {
+  name: string;
+  setup: MatchSetup;
+  /** What the player has chosen, on the model. */
+  choose: (h: BoardHarness) => void;
+  /** Marks drawn beside the redraw, for pushes until the units call them. */
+  extra?: (h: BoardHarness) => void;
+}
+
+const ralenti = [{ id: "ralenti", stacks: 1, duration: 3 }];
+const full = gameData.rules.special.gaugeMax;
+const pickups = [
+  { id: 1, cell: c(2, 3), kind: "mana" as const, announceTurn: 1, activeTurn: 5 },
+  { id: 2, cell: c(6, 5), kind: "vie" as const, announceTurn: 4, activeTurn: 9 },
+  { id: 3, cell: c(5, 2), kind: "rage" as const, announceTurn: 5, activeTurn: 7 },
+];
+
+/** Revers armed on the opponent: the push preview, drawn as the units' redraw will draw it. */
+function pushOf(caster: Cell, target: Cell): (h: BoardHarness) => void {
+  return (h) => {
+    const preview = previewCast(h.model.state!, "p1", "revers", target);
+    if (preview.ok && preview.hits[0]?.displacement) h.board.drawPush(caster, h.model.oppFighter!, preview.hits[0].displacement, getSpell("revers"));
+  };
+}
+
+const scenes: Scene[] = [
+  {
+    name: "range-hidden-cells",
+    setup: { map: "belvedere", fighters: [{ classId: "brutalisateur", pos: c(4, 6) }, { classId: "voltigeur", pos: c(4, 2) }] },
+    choose: (h) => h.model.tapSpell("harpon"),
+  },
+  {
+    name: "range-cannot-cast",
+    setup: { map: "belvedere", fighters: [{ classId: "brutalisateur", pos: c(4, 6), mana: 0 }, { classId: "voltigeur", pos: c(4, 2) }] },
+    choose: (h) => h.model.tapSpell("harpon"),
+  },
+  {
+    name: "combo-target-and-area",
+    setup: { fighters: [{ classId: "brutalisateur", pos: c(4, 4) }, { classId: "voltigeur", pos: c(5, 4), states: [{ id: "fragilise", stacks: 1, duration: 2 }] }] },
+    choose: (h) => {
+      h.model.tapSpell("frappe-lourde");
+      h.model.tapCell(c(5, 4));
+    },
+  },
+  {
+    name: "dash-open",
+    setup: { fighters: [{ classId: "voltigeur", pos: c(1, 4) }, { classId: "brutalisateur", pos: c(4, 4), states: ralenti }] },
+    choose: (h) => h.model.tapSpell("fente"),
+  },
+  {
+    name: "dash-blocked",
+    setup: { fighters: [{ classId: "voltigeur", pos: c(1, 4) }, { classId: "brutalisateur", pos: c(4, 4) }], summons: [makeSummon(1, "p2", "totem", c(3, 4))] },
+    choose: (h) => h.model.tapSpell("fente"),
+  },
+  {
+    name: "teleport-unsafe",
+    setup: { map: "sanctuaire-celeste", fighters: [{ classId: "brutalisateur", pos: c(4, 6) }, { classId: "voltigeur", pos: c(4, 2) }] },
+    choose: (h) => h.model.tapSpell("bond"),
+  },
+  {
+    name: "push-moving-then-blocked",
+    setup: {
+      map: [".........", ".........", ".........", ".........", ".....#...", ".........", ".........", ".........", "........."],
+      fighters: [{ classId: "voltigeur", pos: c(2, 4) }, { classId: "gardien", pos: c(3, 4) }],
+    },
+    choose: (h) => {
+      h.model.tapSpell("revers");
+      h.model.tapCell(c(3, 4));
+    },
+    extra: pushOf(c(2, 4), c(3, 4)),
+  },
+  {
+    name: "push-and-fall",
+    setup: {
+      map: [".........", ".........", ".........", ".........", "..12.....", ".........", ".........", ".........", "........."],
+      fighters: [{ classId: "voltigeur", pos: c(2, 4) }, { classId: "gardien", pos: c(3, 4) }],
+    },
+    choose: (h) => {
+      h.model.tapSpell("revers");
+      h.model.tapCell(c(3, 4));
+    },
+    extra: pushOf(c(2, 4), c(3, 4)),
+  },
+  {
+    name: "fall-at-the-corner",
+    setup: {
+      map: ["......12.", ".........", ".........", ".........", ".........", ".........", ".........", ".........", "........."],
+      fighters: [{ classId: "voltigeur", pos: c(6, 0) }, { classId: "gardien", pos: c(7, 0) }],
+    },
+    choose: (h) => {
+      h.model.tapSpell("revers");
+      h.model.tapCell(c(7, 0));
+    },
+    extra: pushOf(c(6, 0), c(7, 0)),
+  },
+  {
+    name: "embers-pickups-charge",
+    setup: { map: "jardin-suspendu", turn: 8, pickups, fighters: [{ classId: "voltigeur", pos: c(4, 6) }, { classId: "brutalisateur", pos: c(4, 3), gauge: full }] },
+    choose: () => {},
+  },
+];
+
+describe.each(scenes)("$name", ({ name, setup, choose, extra }) => {
+  let harness: BoardHarness;
+
+  beforeAll(async () => {
+    harness = await BoardHarness.boot({ state: makeMatch(setup) as MatchState, viewport: sizes[0][1], ratio: sizes[0][2], artManifestUrl: "/assets/art/manifest.json" });
+    await loadArtFonts(artRegistry.manifest);
+  });
+
+  afterAll(() => harness.destroy());
+
+  it.each(sizes)("%s", async (size, viewport, ratio) => {
+    await harness.restart(viewport, ratio);
+    expect(harness.game.renderer.type).toBe(Phaser.WEBGL);
+    harness.model.resetSelection();
+    choose(harness);
+    for (const view of ["", "-zoomed", "-panned"]) {
+      if (view === "-zoomed") harness.board.toggleZoom();
+      if (view === "-panned") {
+        const camera = harness.board.cameras.main;
+        camera.setScroll(camera.scrollX + 90, camera.scrollY - 40);
+      }
+      harness.board.redraw();
+      extra?.(harness);
+      harness.pauseTweens();
+      await keepScreenshot(`previews-${name}-${size}${view}`, await harness.frame());
+    }
+    expect(harness.board.marks.every((mark) => mark.scene === harness.board)).toBe(true);
+  });
+});
