@@ -36,11 +36,21 @@ const pickups = [
   { id: 3, cell: c(5, 2), kind: "rage" as const, announceTurn: 5, activeTurn: 7 },
 ];
 
-/** Revers armed on the opponent: the push preview, drawn as the units' redraw will draw it. */
-function pushOf(caster: Cell, target: Cell): (h: BoardHarness) => void {
-  return (h) => {
-    const preview = previewCast(h.model.state!, "p1", "revers", target);
-    if (preview.ok && preview.hits[0]?.displacement) h.board.drawPush(caster, h.model.oppFighter!, preview.hits[0].displacement, getSpell("revers"));
+/** The voltigeur arms Revers on the gardien beside it, on open rows with a few cells changed; the push preview is drawn as the units' redraw will draw it. */
+function pushScene(name: string, caster: Cell, target: Cell, changed: [number, number, string][]): Scene {
+  const rows = Array.from({ length: 9 }, () => [..."........."]);
+  for (const [x, y, symbol] of changed) rows[y][x] = symbol;
+  return {
+    name,
+    setup: { map: rows.map((row) => row.join("")), fighters: [{ classId: "voltigeur", pos: caster }, { classId: "gardien", pos: target }] },
+    choose: (h) => {
+      h.model.tapSpell("revers");
+      h.model.tapCell(target);
+    },
+    extra: (h) => {
+      const preview = previewCast(h.model.state!, "p1", "revers", target);
+      if (preview.ok && preview.hits[0]?.displacement) h.board.drawPush(caster, h.model.oppFighter!, preview.hits[0].displacement, getSpell("revers"));
+    },
   };
 }
 
@@ -78,42 +88,15 @@ const scenes: Scene[] = [
     setup: { map: "sanctuaire-celeste", fighters: [{ classId: "brutalisateur", pos: c(4, 6) }, { classId: "voltigeur", pos: c(4, 2) }] },
     choose: (h) => h.model.tapSpell("bond"),
   },
-  {
-    name: "push-moving-then-blocked",
-    setup: {
-      map: [".........", ".........", ".........", ".........", ".....#...", ".........", ".........", ".........", "........."],
-      fighters: [{ classId: "voltigeur", pos: c(2, 4) }, { classId: "gardien", pos: c(3, 4) }],
-    },
-    choose: (h) => {
-      h.model.tapSpell("revers");
-      h.model.tapCell(c(3, 4));
-    },
-    extra: pushOf(c(2, 4), c(3, 4)),
-  },
-  {
-    name: "push-and-fall",
-    setup: {
-      map: [".........", ".........", ".........", ".........", "..12.....", ".........", ".........", ".........", "........."],
-      fighters: [{ classId: "voltigeur", pos: c(2, 4) }, { classId: "gardien", pos: c(3, 4) }],
-    },
-    choose: (h) => {
-      h.model.tapSpell("revers");
-      h.model.tapCell(c(3, 4));
-    },
-    extra: pushOf(c(2, 4), c(3, 4)),
-  },
-  {
-    name: "fall-at-the-corner",
-    setup: {
-      map: ["......12.", ".........", ".........", ".........", ".........", ".........", ".........", ".........", "........."],
-      fighters: [{ classId: "voltigeur", pos: c(6, 0) }, { classId: "gardien", pos: c(7, 0) }],
-    },
-    choose: (h) => {
-      h.model.tapSpell("revers");
-      h.model.tapCell(c(7, 0));
-    },
-    extra: pushOf(c(6, 0), c(7, 0)),
-  },
+  pushScene("push-moving-then-blocked", c(2, 4), c(3, 4), [[5, 4, "#"]]),
+  pushScene("push-and-fall", c(2, 4), c(3, 4), [
+    [2, 4, "1"],
+    [3, 4, "2"],
+  ]),
+  pushScene("fall-at-the-corner", c(6, 0), c(7, 0), [
+    [6, 0, "1"],
+    [7, 0, "2"],
+  ]),
   {
     name: "embers-pickups-charge",
     setup: { map: "jardin-suspendu", turn: 8, pickups, fighters: [{ classId: "voltigeur", pos: c(4, 6) }, { classId: "brutalisateur", pos: c(4, 3), gauge: full }] },
