@@ -14,8 +14,10 @@ import { hudLayout } from "../hud-layout";
 import { backdropManifest, fixtureMapArtId } from "../testing/backdrop-art";
 import { BoardHarness, type Viewport } from "../testing/board-harness";
 import { hd2dFxKey } from "./board-constants";
+import { emberKey } from "./ember-views";
 import { cellTop } from "./height-geometry";
 import type { BoardHooks } from "./page-hooks";
+import { pickupKey } from "./pickup-views";
 import { nightColours } from "./night-sky";
 import { terrainColours } from "./terrain-style";
 
@@ -323,7 +325,9 @@ describe("backdrop and art", () => {
     h.board.emberKey = "drawn";
     h.board.pickupKey = "drawn";
     h.game.events.emit(artReadyEvent, 3);
-    expect([h.board.emberKey, h.board.pickupKey]).toEqual(["", ""]);
+    // Emptied, then drawn again from the state.
+    const state = h.model.state!;
+    expect([h.board.emberKey, h.board.pickupKey]).toEqual([emberKey(state), pickupKey(state)]);
     expect(label.active).toBe(false);
     expect(h.named("map-name")).toHaveLength(1);
   });

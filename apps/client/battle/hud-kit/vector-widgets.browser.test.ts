@@ -286,7 +286,8 @@ describe("the HUD widget kit without art, on WebGL at ratio 1", () => {
       const blocked = pushArrowGeometry({ x: 6, y: 6 }, { x: 1, y: 0 }, { to: { x: 7, y: 6 }, blockedCells: 1, collisionDamage: 4 }, (c) => point(c.x, c.y), "wall", 12);
       const clamp = { x: 0, y: 0, w: 800, h: blocked.impact!.y + 20 };
       const texts = keep(drawPushArrow(scene, g, blocked, clamp));
-      expect(texts.map((t) => look(t))).toEqual([["Contre le mur : −4", "16px", HudColors.impactCss, "#0b0d18", 4]]);
+      // Outlined one font pixel wide (16 / 8) rather than 4, so the digits' counters stay open.
+      expect(texts.map((t) => look(t))).toEqual([["Contre le mur : −4", "16px", HudColors.impactCss, "#0b0d18", 2]]);
       // Below the impact it would cross the clamp's bottom: above it, its bottom 16 px over the impact.
       expect(texts[0].y + texts[0].height).toBeCloseTo(blocked.impact!.y - 16, 9);
       const free = pushArrowGeometry({ x: 2, y: 6 }, { x: 0, y: 1 }, { to: { x: 2, y: 8 }, blockedCells: 0, collisionDamage: 0 }, (c) => point(c.x, c.y), null, 12);
