@@ -12,6 +12,9 @@ import { emberStyle } from "./overlay-style";
 
 let harness: BoardHarness | null = null;
 
+// Each case boots a board, which takes long on a loaded machine; these are no timing checks.
+vi.setConfig({ testTimeout: 60_000 });
+
 afterEach(async () => {
   await harness?.destroy();
   harness = null;

@@ -3,7 +3,7 @@
 // threat; at a phone's landscape size (ratio 1 and 3, zoomed and panned) and a desktop size. Set
 // VITE_SCREENSHOTS to keep the frames (see the README).
 import * as Phaser from "phaser";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadArtFonts } from "../../foundations/art-loader";
 import { artRegistry } from "../../foundations/art-registry";
 import { keepScreenshot } from "../../foundations/testing/screenshots";
@@ -12,6 +12,9 @@ import { makeMatch, makeSummon, type MatchSetup } from "../../rules/testing/fixt
 import { BoardHarness, type Viewport } from "../testing/board-harness";
 
 const c = (x: number, y: number): Cell => ({ x, y });
+
+// Restarting the board at each size takes long on a loaded machine; these are no timing checks.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
 const sizes: [string, Viewport, number][] = [
   ["phone-r1", { w: 800, h: 360 }, 1],
