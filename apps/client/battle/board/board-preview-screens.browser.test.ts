@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadArtFonts } from "../../foundations/art-loader";
 import { artRegistry } from "../../foundations/art-registry";
 import { keepScreenshot } from "../../foundations/testing/screenshots";
-import { gameData, getSpell, previewCast, type Cell, type MatchState } from "../../rules/index";
+import { gameData, type Cell, type MatchState } from "../../rules/index";
 import { makeMatch, makeSummon, type MatchSetup } from "../../rules/testing/fixtures";
 import { BoardHarness, type Viewport } from "../testing/board-harness";
 
@@ -27,8 +27,6 @@ interface Scene {
   setup: MatchSetup;
   /** What the player has chosen, on the model. */
   choose: (h: BoardHarness) => void;
-  /** Marks drawn beside the redraw, for pushes until the units call them. */
-  extra?: (h: BoardHarness) => void;
 }
 
 const ralenti = [{ id: "ralenti", stacks: 1, duration: 3 }];
@@ -39,7 +37,7 @@ const pickups = [
   { id: 3, cell: c(5, 2), kind: "rage" as const, announceTurn: 5, activeTurn: 7 },
 ];
 
-/** The voltigeur arms Revers on the gardien beside it, on open rows with a few cells changed; the push preview is drawn as the units' redraw will draw it. */
+/** The voltigeur arms Revers on the gardien beside it, on open rows with a few cells changed. */
 function pushScene(name: string, caster: Cell, target: Cell, changed: [number, number, string][]): Scene {
   const rows = Array.from({ length: 9 }, () => [..."........."]);
   for (const [x, y, symbol] of changed) rows[y][x] = symbol;
@@ -49,10 +47,6 @@ function pushScene(name: string, caster: Cell, target: Cell, changed: [number, n
     choose: (h) => {
       h.model.tapSpell("revers");
       h.model.tapCell(target);
-    },
-    extra: (h) => {
-      const preview = previewCast(h.model.state!, "p1", "revers", target);
-      if (preview.ok && preview.hits[0]?.displacement) h.board.drawPush(caster, h.model.oppFighter!, preview.hits[0].displacement, getSpell("revers"));
     },
   };
 }
@@ -107,7 +101,7 @@ const scenes: Scene[] = [
   },
 ];
 
-describe.each(scenes)("$name", ({ name, setup, choose, extra }) => {
+describe.each(scenes)("$name", ({ name, setup, choose }) => {
   let harness: BoardHarness;
 
   beforeAll(async () => {
@@ -129,7 +123,6 @@ describe.each(scenes)("$name", ({ name, setup, choose, extra }) => {
         camera.setScroll(camera.scrollX + 90, camera.scrollY - 40);
       }
       harness.board.redraw();
-      extra?.(harness);
       harness.pauseTweens();
       await keepScreenshot(`previews-${name}-${size}${view}`, await harness.frame());
     }

@@ -197,14 +197,19 @@ describe("the teleport preview", () => {
 });
 
 describe("the push preview", () => {
-  /** The voltigeur on (2, 4) arms Revers on the opponent on (3, 4): a push of two cells along +x. */
+  /**
+   * The voltigeur on (2, 4) arms Revers on the opponent on (3, 4), a push of two cells along +x: the
+   * redraw draws its preview from the caster's cell; gives the objects it drew.
+   */
   async function armed(rows: string[]) {
     const h = await boot(match({ classId: "voltigeur", pos: c(2, 4) }, { classId: "gardien", pos: c(3, 4) }, { map: rows }));
     h.model.tapSpell("revers");
+    const push = vi.spyOn(h.board, "drawPush");
     h.model.tapCell(c(3, 4));
     const preview = previewCast(h.model.state!, "p1", "revers", c(3, 4));
     if (!preview.ok) throw new Error(preview.error);
-    return { h, draw: () => h.board.drawPush(c(2, 4), h.model.oppFighter!, preview.hits[0].displacement!, getSpell("revers")) };
+    expect(push.mock.calls.at(-1)).toEqual([c(2, 4), h.model.oppFighter, preview.hits[0].displacement, getSpell("revers")]);
+    return { h, objects: push.mock.results.at(-1)!.value as Phaser.GameObjects.GameObject[] };
   }
   const named = (h: BoardHarness, name: string) => h.named<Phaser.GameObjects.Text>(name);
 
@@ -219,8 +224,7 @@ describe("the push preview", () => {
     ["blocked at once: the arrow and its impact, no ghost", [[4, 4, "#"]], false, /^Contre le mur : −\d+$/],
     ["moving, then blocked: both", [[5, 4, "#"]], true, /^Contre le mur : −\d+$/],
   ])("%s", async (_name, cells, ghost, label) => {
-    const { h, draw } = await armed(rowsWith(...cells));
-    const objects = draw();
+    const { h, objects } = await armed(rowsWith(...cells));
     expect(named(h, "push-ghost")).toHaveLength(ghost ? 1 : 0);
     const texts = objects.filter((o): o is Phaser.GameObjects.Text => o instanceof Phaser.GameObjects.Text);
     expect(texts.map((t) => t.text)).toEqual(label ? [expect.stringMatching(label)] : []);
@@ -229,8 +233,7 @@ describe("the push preview", () => {
   });
 
   it("marks a push off a two-level drop with the fall's damage", async () => {
-    const { h, draw } = await armed(rowsWith([2, 4, "1"], [3, 4, "2"]));
-    draw();
+    const { h } = await armed(rowsWith([2, 4, "1"], [3, 4, "2"]));
     expect(named(h, "fall-mark").map((t) => [t.text, t.depth])).toEqual([["−8", 251]]);
   });
 
@@ -239,15 +242,12 @@ describe("the push preview", () => {
     const h = await boot(match({ classId: "voltigeur", pos: c(6, 0) }, { classId: "gardien", pos: c(7, 0) }, { map: rowsWith([6, 0, "1"], [7, 0, "2"]) }), ratio, viewport);
     h.model.tapSpell("revers");
     h.model.tapCell(c(7, 0));
-    const preview = previewCast(h.model.state!, "p1", "revers", c(7, 0));
-    if (!preview.ok) throw new Error(preview.error);
     const markX = h.board.top(c(8, 0)).x + 0.42 * h.board.iso.tileW;
     const camera = () => drawnTransform(h.board.cameras.main);
     const screenX = (world: number) => worldToCanvas(camera(), { x: world, y: 0 }).x / ratio;
     /** The fall text as drawn now: left of its mark or not, and inside the window or not. */
     const fallText = () => {
       h.board.redraw();
-      h.board.drawPush(c(6, 0), h.model.oppFighter!, preview.hits[0].displacement!, getSpell("revers"));
       const [text] = h.named<Phaser.GameObjects.Text>("fall-mark");
       const left = screenX(text.x - text.originX * text.width);
       const right = screenX(text.x + (1 - text.originX) * text.width);

@@ -1222,14 +1222,20 @@ export class BoardScene extends Phaser.Scene {
   }
 }
 
-/** The target's silhouette on the cell a push or pull would land it on, flat in its team's colour. */
+/** The target's silhouette on the cell a push or pull would land it on: its art flat in its team's colour, or its drawn body. */
 function addPushGhost(board: BoardScene, target: Fighter, landing: Cell): Phaser.GameObjects.GameObject {
   const { tileW } = board.iso;
-  const team = target.playerId === board.model.me ? "blue" : "red";
-  const colour = team === "blue" ? Palette.me : Palette.enemy;
+  const team = teamOf(board.model.me, target.playerId);
+  const look = teamLooks[team];
   const top = board.top(landing);
-  const sprite = addArtSprite(board, `char.${target.classId}.idle`, top.x, top.y, { tileW, w: 0.95 * tileW, h: 1.45 * board.bodyHeight(), team, animate: false });
-  const ghost = sprite ? sprite.setTintFill(colour) : board.add.graphics({ x: top.x, y: top.y }).fillStyle(colour, 1).fillEllipse(0, -board.bodyHeight() / 2, 0.46 * tileW, board.bodyHeight());
+  const sizing = { tileW, w: 0.95 * tileW, h: 1.45 * board.bodyHeight(), team, facing: facingOf(target), animate: false };
+  const sprite = addArtSprite(board, `char.${target.classId}.idle`, top.x, top.y, sizing);
+  let ghost: Phaser.GameObjects.Sprite | Phaser.GameObjects.Graphics;
+  if (sprite) ghost = sprite.setTintFill(look.colour);
+  else {
+    ghost = board.add.graphics({ x: top.x, y: top.y });
+    board.drawBodyShape(ghost, target.classId, 0.46 * tileW, board.bodyHeight(), look.colour, look.dark, false);
+  }
   return ghost.setAlpha(0.55).setDepth(unitDepth(landing)).setName("push-ghost");
 }
 

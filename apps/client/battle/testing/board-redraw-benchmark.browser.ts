@@ -1,10 +1,13 @@
 // `npm run bench`: the board's redraw script time per model change in Chromium, on the states of
-// driven matches at 800 × 360 and ratio 2, each seen by the player to act with a cast armed on a target
-// when one can be, so that the preview tags show on either fighter.
+// driven matches at 800 × 360 and ratio 2, each seen by the player to act with a spell shown, armed on a
+// target when one can be, so that its range and the preview tags show; the matches' pickups and embers
+// are drawn again at each new turn. Then the time of a second redraw of the same state, which keeps
+// the pickups and embers it drew.
 import { test } from "vitest";
 import { loadArtFonts } from "../../foundations/art-loader";
 import { artRegistry } from "../../foundations/art-registry";
 import { driveMatch } from "../../rules/testing/driver";
+import { announcedPickups, isPickupActive } from "../explain/pickups";
 import { percentile } from "../../rules/testing/figures";
 import { BoardHarness } from "./board-harness";
 
@@ -21,7 +24,10 @@ test("board redraw benchmark", async () => {
   const { model, board } = harness;
   const warmUp = 20;
   const times: number[] = [];
+  const again: number[] = [];
   let tagged = 0;
+  let withPickups = 0;
+  let shown = 0;
   for (const [i, state] of [...states.slice(0, warmUp), ...states].entries()) {
     model.me = state.round.fighters[state.round.active].playerId;
     model.setState(state, true);
@@ -29,17 +35,24 @@ test("board redraw benchmark", async () => {
     if (armed) {
       model.tapSpell(armed.id);
       model.tapCell(model.targets(armed.id)[0]);
-    }
+    } else if (model.mySpells[0]) model.tapSpell(model.mySpells[0].id);
     const t0 = performance.now();
     board.redraw();
     const ms = performance.now() - t0;
+    const t1 = performance.now();
+    board.redraw();
+    const msAgain = performance.now() - t1;
     if (i < warmUp) continue;
     times.push(ms);
+    again.push(msAgain);
+    if (model.shownSpellId) shown++;
     if (model.castPreview()?.ok) tagged++;
+    if (announcedPickups(state.round).some((pickup) => isPickupActive(pickup, state.round.turn))) withPickups++;
   }
   console.log(
-    `board redraw at 800 × 360, ratio 2 (${times.length} model changes, ${tagged} with a preview tag): ` +
-      `median ${percentile(times, 0.5).toFixed(2)} ms, 95th percentile ${percentile(times, 0.95).toFixed(2)} ms`,
+    `board redraw at 800 × 360, ratio 2 (${times.length} model changes, ${shown} with a shown spell, ${tagged} with a preview tag, ${withPickups} with active pickups): ` +
+      `median ${percentile(times, 0.5).toFixed(2)} ms, 95th percentile ${percentile(times, 0.95).toFixed(2)} ms; ` +
+      `again in the same turn: median ${percentile(again, 0.5).toFixed(2)} ms, 95th percentile ${percentile(again, 0.95).toFixed(2)} ms`,
   );
   await harness.destroy();
 }, 600_000);
