@@ -209,5 +209,10 @@ describe("over many redraws", () => {
     }
     await h.frame();
     expect(names(h)).toEqual(["pickup-1-active", "pickup-2-active", "pickup-3-active"]);
+    // Each pulses its additive copy, with the glow where the renderer has one.
+    for (const view of h.board.pickupViews) {
+      const copy = view.list.find((o) => o instanceof Phaser.GameObjects.Sprite && o.blendMode === Phaser.BlendModes.ADD)!;
+      expect(h.board.tweens.getTweensOf(copy).map((t) => t.isPlaying())).toEqual([true]);
+    }
   });
 });

@@ -724,13 +724,14 @@ export class BoardScene extends Phaser.Scene {
       this.pickupViews.push(view);
       if (!pickup.active) continue;
       const pulse = { duration: 700, yoyo: true, repeat: -1, ease: "Sine.easeInOut" };
-      const glow = art && pickup.glow !== null ? addOuterGlow(art, pickup.glow, 2, 12) : null;
-      if (art && glow) {
+      if (art) {
+        // The additive copy pulses also where the renderer has no glow (Canvas).
         const copy = addArtSprite(this, `pickup.${pickup.kind}`, 0, 0, { tileW, w: tileW, animate: false })!;
         view.add(copy.setBlendMode(Phaser.BlendModes.ADD).setAlpha(0));
-        this.pickupTweens.push(this.tweens.add({ targets: glow, outerStrength: { from: 1, to: 7 }, ...pulse }));
         this.pickupTweens.push(this.tweens.add({ targets: copy, alpha: { from: 0, to: 0.6 }, ...pulse }));
-      } else if (!art) {
+        const glow = pickup.glow !== null ? addOuterGlow(art, pickup.glow, 2, 12) : null;
+        if (glow) this.pickupTweens.push(this.tweens.add({ targets: glow, outerStrength: { from: 1, to: 7 }, ...pulse }));
+      } else {
         this.pickupTweens.push(this.tweens.add({ targets: g, alpha: { from: 0.6, to: 1 }, ...pulse, duration: 520 }));
       }
     }
