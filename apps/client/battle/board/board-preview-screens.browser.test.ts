@@ -9,18 +9,12 @@ import { artRegistry } from "../../foundations/art-registry";
 import { keepScreenshot } from "../../foundations/testing/screenshots";
 import { gameData, type Cell, type MatchState } from "../../rules/index";
 import { makeMatch, makeSummon, type MatchSetup } from "../../rules/testing/fixtures";
-import { BoardHarness, type Viewport } from "../testing/board-harness";
+import { BoardHarness, boardScreenSizes } from "../testing/board-harness";
 
 const c = (x: number, y: number): Cell => ({ x, y });
 
 // Restarting the board at each size takes long on a loaded machine; these are no timing checks.
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
-
-const sizes: [string, Viewport, number][] = [
-  ["phone-r1", { w: 800, h: 360 }, 1],
-  ["phone-r3", { w: 800, h: 360 }, 3],
-  ["desktop", { w: 1280, h: 800 }, 1],
-];
 
 interface Scene {
   name: string;
@@ -105,13 +99,13 @@ describe.each(scenes)("$name", ({ name, setup, choose }) => {
   let harness: BoardHarness;
 
   beforeAll(async () => {
-    harness = await BoardHarness.boot({ state: makeMatch(setup) as MatchState, viewport: sizes[0][1], ratio: sizes[0][2], artManifestUrl: "/assets/art/manifest.json" });
+    harness = await BoardHarness.boot({ state: makeMatch(setup) as MatchState, viewport: boardScreenSizes[0][1], ratio: boardScreenSizes[0][2], artManifestUrl: "/assets/art/manifest.json" });
     await loadArtFonts(artRegistry.manifest);
   });
 
   afterAll(() => harness.destroy());
 
-  it.each(sizes)("%s", async (size, viewport, ratio) => {
+  it.each(boardScreenSizes)("%s", async (size, viewport, ratio) => {
     await harness.restart(viewport, ratio);
     expect(harness.game.renderer.type).toBe(Phaser.WEBGL);
     harness.model.resetSelection();

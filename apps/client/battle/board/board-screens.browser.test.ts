@@ -8,14 +8,8 @@ import { artRegistry } from "../../foundations/art-registry";
 import { cssColour } from "../../foundations/drawing/palette";
 import { keepScreenshot } from "../../foundations/testing/screenshots";
 import { makeMatch } from "../../rules/testing/fixtures";
-import { BoardHarness, type Viewport } from "../testing/board-harness";
+import { BoardHarness, boardScreenSizes } from "../testing/board-harness";
 import { nightColours } from "./night-sky";
-
-const sizes: [string, Viewport, number][] = [
-  ["phone-r1", { w: 800, h: 360 }, 1],
-  ["phone-r3", { w: 800, h: 360 }, 3],
-  ["desktop", { w: 1280, h: 800 }, 1],
-];
 
 const maps = ["belvedere", "jardin-suspendu", "sanctuaire-celeste", "grotte-amethyste"];
 
@@ -25,8 +19,8 @@ describe.each(maps)("the board on %s", (map) => {
   beforeAll(async () => {
     harness = await BoardHarness.boot({
       state: makeMatch({ map, fighters: [{ classId: "brutalisateur", pos: { x: 4, y: 6 } }, { classId: "voltigeur", pos: { x: 4, y: 2 } }] }),
-      viewport: sizes[0][1],
-      ratio: sizes[0][2],
+      viewport: boardScreenSizes[0][1],
+      ratio: boardScreenSizes[0][2],
       artManifestUrl: "/assets/art/manifest.json",
     });
     await loadArtFonts(artRegistry.manifest);
@@ -34,7 +28,7 @@ describe.each(maps)("the board on %s", (map) => {
 
   afterAll(() => harness.destroy());
 
-  it.each(sizes)("%s", async (name, viewport, ratio) => {
+  it.each(boardScreenSizes)("%s", async (name, viewport, ratio) => {
     await harness.restart(viewport, ratio);
     expect(harness.game.renderer.type).toBe(Phaser.WEBGL);
     for (const zoomed of [false, true]) {

@@ -9,13 +9,7 @@ import { artRegistry } from "../../foundations/art-registry";
 import { keepScreenshot } from "../../foundations/testing/screenshots";
 import type { MatchState } from "../../rules/index";
 import { makeMatch, makeSummon } from "../../rules/testing/fixtures";
-import { BoardHarness, type Viewport } from "../testing/board-harness";
-
-const sizes: [string, Viewport, number][] = [
-  ["phone-r1", { w: 800, h: 360 }, 1],
-  ["phone-r3", { w: 800, h: 360 }, 3],
-  ["desktop", { w: 1280, h: 800 }, 1],
-];
+import { BoardHarness, boardScreenSizes } from "../testing/board-harness";
 
 interface Staging {
   name: string;
@@ -114,13 +108,13 @@ describe.each(stagings)("units on the board: $name", (staging) => {
   let harness: BoardHarness;
 
   beforeAll(async () => {
-    harness = await BoardHarness.boot({ state: staging.state, viewport: sizes[0][1], ratio: sizes[0][2], artManifestUrl: "/assets/art/manifest.json" });
+    harness = await BoardHarness.boot({ state: staging.state, viewport: boardScreenSizes[0][1], ratio: boardScreenSizes[0][2], artManifestUrl: "/assets/art/manifest.json" });
     await loadArtFonts(artRegistry.manifest);
   });
 
   afterAll(() => harness.destroy());
 
-  it.each(sizes)("%s", async (name, viewport, ratio) => {
+  it.each(boardScreenSizes)("%s", async (name, viewport, ratio) => {
     await harness.restart(viewport, ratio);
     expect(harness.game.renderer.type).toBe(Phaser.WEBGL);
     harness.model.setState(staging.state, true);

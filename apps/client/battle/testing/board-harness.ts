@@ -19,6 +19,13 @@ export interface Viewport {
   h: number;
 }
 
+/** Where the board's screenshots are taken: a phone in landscape at ratio 1 and 3, and a desktop. */
+export const boardScreenSizes: readonly [string, Viewport, number][] = [
+  ["phone-r1", { w: 800, h: 360 }, 1],
+  ["phone-r3", { w: 800, h: 360 }, 3],
+  ["desktop", { w: 1280, h: 800 }, 1],
+];
+
 export interface BoardHarnessOptions {
   /** The match the model starts from, from `createMatchState` or the rules fixtures' `makeMatch`. */
   state: MatchState;
