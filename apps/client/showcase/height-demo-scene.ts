@@ -2,7 +2,7 @@
 // the cell under it with the board's height-aware hit test, and the `__h34` hook for page scripts.
 import * as Phaser from "phaser";
 import { cellPointAtHeight, drawOrder, pickCellAt } from "../battle/board/height-geometry";
-import { scaleColour } from "../battle/board/terrain-style";
+import { groundColour, scaleColour } from "../battle/board/terrain-style";
 import { Palette } from "../foundations/drawing/palette";
 import { cellDiamond, type IsoLayout, type Point } from "../foundations/iso-projection";
 import { setupCamera, viewportSize } from "../foundations/viewport";
@@ -21,8 +21,6 @@ import {
 } from "./height-grid";
 
 const colours = {
-  groundEven: 0xc9a46e,
-  groundOdd: 0xac8056,
   holeTop: 0x07080f,
   holeBackLeft: 0x2a2440,
   holeBackRight: 0x1c1830,
@@ -121,7 +119,7 @@ export class HeightDemoScene extends Phaser.Scene {
       if (selected) g.lineStyle(2, Palette.gold, 1).strokePoints(ground, true);
       return;
     }
-    const parity = (cell.x + cell.y) % 2 === 0 ? colours.groundEven : colours.groundOdd;
+    const parity = groundColour(cell.x, cell.y);
     const d = cell.level * this.blockH;
     const top = lift(ground, d) as Diamond;
     if (d > 0) drawSides(g, ground, top, parity, cell.level, this.blockH);

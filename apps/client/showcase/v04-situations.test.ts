@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { getMap } from "../rules/index";
 import { tackleExtraForUnits } from "../battle/preview-logic/path-cost";
-import { mockMe, reachWithTackles, v04DemoSituations } from "./v04-situations";
+import { mockMe, mockOpp, reachWithTackles, v04DemoSituations } from "./v04-situations";
 
 describe("the rules situations", () => {
   test("nine, in order, all on the local player's turn, on built-in maps", () => {
@@ -15,7 +15,8 @@ describe("the rules situations", () => {
   test("a situation overrides its fighters without touching the defaults", () => {
     const charge = v04DemoSituations.find((s) => s.id === "charge")!;
     expect([charge.me.classId, charge.me.pos, charge.me.turnsPlayed, charge.me.name, charge.me.pm]).toEqual(["empoisonneur", { x: 2, y: 2 }, 0, "Testeur", 3]);
-    expect([mockMe.classId, mockMe.pos, mockMe.turnsPlayed]).toEqual(["brutalisateur", { x: 4, y: 6 }, 2]);
+    expect([mockMe.classId, mockMe.pos, mockMe.facing, mockMe.turnsPlayed, mockMe.specialUsed, mockMe.states]).toEqual(["brutalisateur", { x: 4, y: 6 }, { x: 0, y: -1 }, 2, false, []]);
+    expect([mockOpp.facing, mockOpp.hp, mockOpp.maxHp, mockOpp.pm, mockOpp.relics]).toEqual([{ x: 0, y: 1 }, 70, 100, 3, []]);
   });
 });
 

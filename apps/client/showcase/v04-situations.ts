@@ -1,6 +1,6 @@
 // The rules-situations showcase's made-up fighters and its nine fixed situations, and the tackled reach
 // it draws without a match.
-import { isWalkable, neighbourSteps, sameCell, type BattleEvent, type Cell, type DisplacementKind, type Fighter, type MapDef, type ObstacleKind } from "../rules/index";
+import { createFighter, isWalkable, neighbourSteps, sameCell, type BattleEvent, type Cell, type DisplacementKind, type Fighter, type MapDef, type ObstacleKind } from "../rules/index";
 import type { ExtraPm } from "../battle/preview-logic/path-cost";
 
 /** A fighter drawn without a match, with its name; `noTackle` marks an opponent that tackles no one. */
@@ -36,33 +36,20 @@ export interface V04Situation {
   specialSelected?: boolean;
 }
 
-function mockFighter(fields: Pick<MockFighter, "playerId" | "classId" | "name" | "pos" | "facing" | "hp" | "maxHp" | "mana" | "gauge">): MockFighter {
-  return {
-    ...fields,
-    pm: 3,
-    states: [],
-    cooldowns: {},
-    castsThisTurn: {},
-    damageDealt: 0,
-    spellsCast: 0,
-    turnsPlayed: 2,
-    actedThisTurn: false,
-    afkTimeouts: 0,
-    combos: 0,
-    hazardTaken: 0,
-    timeouts: 0,
-    relics: [],
-    specialUsed: false,
-  };
+/** A fighter of the class as a match creates it, then the showcase's own figures. */
+function mockFighter(
+  playerId: string,
+  classId: string,
+  pos: Cell,
+  facingCell: Cell,
+  fields: Pick<MockFighter, "name" | "hp" | "maxHp" | "mana" | "gauge">,
+): MockFighter {
+  return { ...createFighter({ id: playerId, classId, relics: [] }, pos, facingCell), pm: 3, turnsPlayed: 2, ...fields };
 }
 
-export const mockMe: MockFighter = mockFighter({
-  playerId: "me", classId: "brutalisateur", name: "Testeur", pos: { x: 4, y: 6 }, facing: { x: 0, y: -1 }, hp: 96, maxHp: 120, mana: 8, gauge: 72,
-});
+export const mockMe: MockFighter = mockFighter("me", "brutalisateur", { x: 4, y: 6 }, { x: 4, y: 2 }, { name: "Testeur", hp: 96, maxHp: 120, mana: 8, gauge: 72 });
 
-export const mockOpp: MockFighter = mockFighter({
-  playerId: "opp", classId: "empoisonneur", name: "Bot", pos: { x: 4, y: 2 }, facing: { x: 0, y: 1 }, hp: 70, maxHp: 100, mana: 6, gauge: 40,
-});
+export const mockOpp: MockFighter = mockFighter("opp", "empoisonneur", { x: 4, y: 2 }, { x: 4, y: 6 }, { name: "Bot", hp: 70, maxHp: 100, mana: 6, gauge: 40 });
 
 const at = (x: number, y: number): Cell => ({ x, y });
 const me = (overrides: Partial<MockFighter>): MockFighter => ({ ...structuredClone(mockMe), ...overrides });
