@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { parseArtManifest } from "../../foundations/art-manifest";
 import { artRegistry } from "../../foundations/art-registry";
 import { setLanguage } from "../../foundations/language";
-import { jsonDataUrl } from "../../foundations/testing/art-pictures";
+import { jsonDataUrl, paintedPicture } from "../../foundations/testing/art-pictures";
 import "../page/page.css";
 import { getSpell } from "../../rules/index";
 import { heroSprite } from "./hero-sprite";
@@ -12,15 +12,12 @@ import { spellArt } from "./spell-art";
 
 /** A sheet of `columns` × `rows` frames of 48 × 48, frame i filled with the grey level 10 × i. */
 function sheetPicture(columns: number, rows: number, name: string): string {
-  const canvas = document.createElement("canvas");
-  canvas.width = columns * 48;
-  canvas.height = rows * 48;
-  const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-  for (let i = 0; i < columns * rows; i++) {
-    context.fillStyle = `rgb(${10 * i}, ${10 * i}, ${10 * i})`;
-    context.fillRect((i % columns) * 48, Math.floor(i / columns) * 48, 48, 48);
-  }
-  return `${canvas.toDataURL("image/png")}#${name}`;
+  return paintedPicture(columns * 48, rows * 48, name, (context) => {
+    for (let i = 0; i < columns * rows; i++) {
+      context.fillStyle = `rgb(${10 * i}, ${10 * i}, ${10 * i})`;
+      context.fillRect((i % columns) * 48, Math.floor(i / columns) * 48, 48, 48);
+    }
+  });
 }
 
 function useManifest(entries: Record<string, unknown>): void {

@@ -1,19 +1,6 @@
 // A painted layered backdrop for browser tests: every picture a backdrop can use, made on the spot as
 // data: URLs, and an art manifest naming them with one `hd2d` entry.
-import { jsonDataUrl } from "../../foundations/testing/art-pictures";
-
-type Paint = (context: CanvasRenderingContext2D, width: number, height: number) => void;
-
-/** A picture painted on a canvas; `name` goes into the fragment so that each game gets its own texture keys. */
-function painted(width: number, height: number, name: string, paint: Paint): string {
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext("2d");
-  if (!context) throw new Error("no 2D canvas");
-  paint(context, width, height);
-  return `${canvas.toDataURL("image/png")}#${name}`;
-}
+import { jsonDataUrl, paintedPicture, type Paint } from "../../foundations/testing/art-pictures";
 
 /** Fills the whole picture, or a band of it, with a gradient of the given stops. */
 function fillGradient(context: CanvasRenderingContext2D, gradient: CanvasGradient, stops: [number, string][], band = [0, 0, context.canvas.width, context.canvas.height]): void {
@@ -133,13 +120,13 @@ export function backdropManifest(tag: string, { failFar = false } = {}) {
   return {
     pixelArt: true,
     sprites: {
-      "bg.battle.fixture.far": linear(failFar ? `data:image/png;base64,broken#${tag}-far` : painted(480, 216, `${tag}-far`, paintFar)),
-      "bg.battle.fixture.mid": linear(painted(480, 216, `${tag}-mid`, paintMid)),
-      "fx.light.halo": linear(painted(64, 64, `${tag}-halo`, (context) => radialWhite(context, 32, 32, 32, 1))),
-      "fx.light.ray": linear(painted(64, 256, `${tag}-ray`, paintRay)),
+      "bg.battle.fixture.far": linear(failFar ? `data:image/png;base64,broken#${tag}-far` : paintedPicture(480, 216, `${tag}-far`, paintFar)),
+      "bg.battle.fixture.mid": linear(paintedPicture(480, 216, `${tag}-mid`, paintMid)),
+      "fx.light.halo": linear(paintedPicture(64, 64, `${tag}-halo`, (context) => radialWhite(context, 32, 32, 32, 1))),
+      "fx.light.ray": linear(paintedPicture(64, 256, `${tag}-ray`, paintRay)),
       // Not a power of two: Phaser repeats those at their edges, which a linear picture blends in.
-      "fx.light.vignette": linear(painted(120, 60, `${tag}-vignette`, paintVignette)),
-      "particle.spark": linear(painted(8, 8, `${tag}-spark`, (context) => radialWhite(context, 4, 4, 4, 1))),
+      "fx.light.vignette": linear(paintedPicture(120, 60, `${tag}-vignette`, paintVignette)),
+      "particle.spark": linear(paintedPicture(8, 8, `${tag}-spark`, (context) => radialWhite(context, 4, 4, 4, 1))),
     },
     hd2d: {
       maps: {

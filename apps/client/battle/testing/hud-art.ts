@@ -1,20 +1,16 @@
 // A fixture art manifest with the HUD's high-definition look: every "ui.hd." panel, bar, gem, pill and
 // icon the HUD asks for, as framed plain pictures made on the spot, plus spell, state, relic and rank
 // icons. Browser tests and the benchmark load it as a data: URL; `tag` keeps each game's files apart.
-import { jsonDataUrl } from "../../foundations/testing/art-pictures";
+import { jsonDataUrl, paintedPicture } from "../../foundations/testing/art-pictures";
 
 /** A PNG filled in one colour inside a border of another. */
 function framedPicture(w: number, h: number, fill: string, border: string, name: string): string {
-  const canvas = document.createElement("canvas");
-  canvas.width = w;
-  canvas.height = h;
-  const context = canvas.getContext("2d");
-  if (!context) throw new Error("no 2D canvas");
-  context.fillStyle = border;
-  context.fillRect(0, 0, w, h);
-  context.fillStyle = fill;
-  context.fillRect(2, 2, w - 4, h - 4);
-  return `${canvas.toDataURL("image/png")}#${name}`;
+  return paintedPicture(w, h, name, (context) => {
+    context.fillStyle = border;
+    context.fillRect(0, 0, w, h);
+    context.fillStyle = fill;
+    context.fillRect(2, 2, w - 4, h - 4);
+  });
 }
 
 const panels: Record<string, [string, string]> = {
