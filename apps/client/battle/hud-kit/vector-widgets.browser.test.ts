@@ -2,8 +2,9 @@
 // pixels they put on a WebGL canvas.
 import * as Phaser from "phaser";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { Palette } from "../../foundations/drawing/palette";
+import { Palette, colourChannels } from "../../foundations/drawing/palette";
 import { cellDiamond, isoToScreen, type IsoLayout, type Rect } from "../../foundations/iso-projection";
+import { blend } from "../../foundations/testing/blended-colour";
 import { destroyTestGame, renderedFrame } from "../../foundations/testing/phaser-game";
 import { pathCostBreakdown } from "../preview-logic/path-cost";
 import { pushArrowGeometry } from "../preview-logic/push-arrow";
@@ -38,15 +39,6 @@ type Drawn = Phaser.GameObjects.GameObject;
 
 const background = 0x000000;
 const fillStyleCommand = 7;
-
-function rgb(colour: number): [number, number, number] {
-  return [(colour >> 16) & 0xff, (colour >> 8) & 0xff, colour & 0xff];
-}
-
-function blend(colour: number, under: number, alpha: number): number {
-  const channel = (shift: number) => Math.round(((colour >> shift) & 0xff) * alpha + ((under >> shift) & 0xff) * (1 - alpha));
-  return (channel(16) << 16) | (channel(8) << 8) | channel(0);
-}
 
 /** Whether the graphics object was given that fill colour at that alpha. */
 function filledWith(g: Drawn, colour: number, alpha = 1): boolean {
@@ -98,8 +90,8 @@ describe("the HUD widget kit without art, on WebGL at ratio 1", () => {
     return (x, y, colour, what, tolerance = 3) => {
       const i = (Math.floor(y) * pixels.width + Math.floor(x)) * 4;
       const seen = [pixels.data[i], pixels.data[i + 1], pixels.data[i + 2]];
-      const off = Math.max(...seen.map((c, k) => Math.abs(c - rgb(colour)[k])));
-      expect(off, `${what}: saw ${seen}, expected ${rgb(colour)}`).toBeLessThanOrEqual(tolerance);
+      const off = Math.max(...seen.map((c, k) => Math.abs(c - colourChannels(colour)[k])));
+      expect(off, `${what}: saw ${seen}, expected ${colourChannels(colour)}`).toBeLessThanOrEqual(tolerance);
     };
   }
 

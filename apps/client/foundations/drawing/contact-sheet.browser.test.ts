@@ -3,12 +3,13 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { loadArt, loadArtFonts } from "../art-loader";
 import { artRegistry } from "../art-registry";
+import { blend } from "../testing/blended-colour";
 import { bootTestGame, destroyTestGame, renderedFrame } from "../testing/phaser-game";
 import { keepScreenshot } from "../testing/screenshots";
 import { setupCamera } from "../viewport";
 import { titleFontStack } from "./font-stacks";
 import { PickupLooks, RelicLooks, SpellLooks, StateLooks, embersLook, stateLook, type Look, type LookShape, type SpellShape } from "./looks";
-import { Palette } from "./palette";
+import { Palette, colourChannels } from "./palette";
 import { addText } from "./text";
 import { drawLookShape, drawPadlock, drawSpellGlyph, drawTrefoil, fillRoundBox, glyphInk } from "./vector-shapes";
 import { addStateBadge, drawVectorBar } from "./vector-widgets";
@@ -128,15 +129,6 @@ function drawSheet(scene: Phaser.Scene, left: number, top: number): void {
   addText(scene, left + 400, top + 330, "Veyrmont — planche des glyphes", 13, Palette.text, { fontFamily: titleFontStack, stroke: "#141228", strokeThickness: 2 }).setOrigin(0.5);
 }
 
-function blend(colour: number, under: number, alpha: number): number {
-  const channel = (shift: number) => Math.round(((colour >> shift) & 0xff) * alpha + ((under >> shift) & 0xff) * (1 - alpha));
-  return (channel(16) << 16) | (channel(8) << 8) | channel(0);
-}
-
-function rgb(colour: number): [number, number, number] {
-  return [(colour >> 16) & 0xff, (colour >> 8) & 0xff, colour & 0xff];
-}
-
 describe.each([
   [800, 360, 1],
   [800, 360, 3],
@@ -156,7 +148,7 @@ describe.each([
 
   function expectColour(x: number, y: number, colour: number, what: string): void {
     const seen = colourAt(left + x, top + y);
-    const expected = rgb(colour);
+    const expected = colourChannels(colour);
     const off = Math.max(...seen.map((c, k) => Math.abs(c - expected[k])));
     expect(off, `${what}: saw ${seen}, expected ${expected}`).toBeLessThanOrEqual(3);
   }

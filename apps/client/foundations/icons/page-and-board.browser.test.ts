@@ -2,6 +2,7 @@ import * as Phaser from "phaser";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { lookGlyphs } from "../drawing/glyph-geometry";
 import { SpellLooks, type SpellShape } from "../drawing/looks";
+import { colourChannels } from "../drawing/palette";
 import { drawLookShape, drawSpellGlyph } from "../drawing/vector-shapes";
 import { bootTestGame, destroyTestGame, renderedFrame } from "../testing/phaser-game";
 import { keepScreenshot } from "../testing/screenshots";
@@ -50,7 +51,7 @@ async function rasterisedIcon(icon: SVGSVGElement): Promise<Mask> {
 }
 
 function canvasMask(frame: ImageData, cell: number): Mask {
-  const bg = [(background >> 16) & 0xff, (background >> 8) & 0xff, background & 0xff];
+  const bg = colourChannels(background);
   return (x, y) => {
     const i = (y * frame.width + cell * size + x) * 4;
     return bg.some((c, k) => Math.abs(frame.data[i + k] - c) > 6);
