@@ -9,6 +9,7 @@ import {
   type Point,
   type Rect,
 } from "../foundations/iso-projection";
+import { clamp } from "../foundations/json-values";
 import { inflateRect } from "./hud-kit/rects";
 
 export interface HudLayout {
@@ -59,10 +60,6 @@ const smallestTile = 8;
 const snapDownShare = 0.9;
 /** A board that the art grid refused may still shrink to this share of its fit. */
 const lenientSnapShare = 0.85;
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(high, Math.max(low, value));
-}
 
 function rect(x: number, y: number, w: number, h: number): Rect {
   return { x, y, w, h };

@@ -3,6 +3,7 @@
 // covers the fields its reader uses, with their types; extra fields pass untouched. The match state
 // and the battle events are the engine's own records and are checked only as records here.
 
+import { isRecord, type JsonRecord } from "../../foundations/json-values";
 import { isGridCell, type Cell, type PlayerAction } from "../../rules/index";
 import {
   Limits,
@@ -22,12 +23,6 @@ import {
   type TimerRecord,
   type WelcomeMessage,
 } from "./messages";
-
-type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const isText = (value: unknown): value is string => typeof value === "string";
 const isTime = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
@@ -117,7 +112,7 @@ const isId = (value: unknown): value is string => isText(value) && value.length 
 const isCoord = (value: number): boolean => value >= 0 && value <= Limits.coordMax;
 const isWireCell = (value: unknown): value is Cell => isGridCell(value) && isCoord(value.x) && isCoord(value.y);
 
-const intentShapes: { readonly [Type in PlayerAction["type"]]: (intent: Fields) => boolean } = Object.freeze({
+const intentShapes: { readonly [Type in PlayerAction["type"]]: (intent: JsonRecord) => boolean } = Object.freeze({
   "move": ({ path }) => Array.isArray(path) && path.length <= Limits.pathMaxLength && path.every(isWireCell),
   "cast": ({ spellId, target }) => isId(spellId) && isWireCell(target),
   "end-turn": () => true,

@@ -4,7 +4,7 @@ import type * as Phaser from "phaser";
 import { addText, outlinePixelText } from "../../foundations/drawing/text";
 import { isoToScreen, type IsoLayout, type Point, type Rect } from "../../foundations/iso-projection";
 import { translate } from "../../foundations/translate";
-import type { Cell } from "../../rules/index";
+import { sameCell, type Cell } from "../../rules/index";
 import type { PathCostBreakdown } from "../preview-logic/path-cost";
 import type { PushArrow } from "../preview-logic/push-arrow";
 import { hatchSegments, impactStarPoints, liftPoint, liftedDiamond, pointAlong, pushLabelPlacement, zeroLift, type Lift } from "./board-geometry";
@@ -16,10 +16,6 @@ type Shaken = Phaser.GameObjects.GameObject & Phaser.GameObjects.Components.Tran
 const ink = 0x0b0d18;
 const inkCss = "#0b0d18";
 const pathColour = 0xe9ffe9;
-
-function sameCell(a: Cell, b: Cell): boolean {
-  return a.x === b.x && a.y === b.y;
-}
 
 /** "{n} PM" for a signed or plain number of PM. */
 function pmText(n: string | number): string {
