@@ -1,6 +1,6 @@
 // The player's settings: volumes, vibration and the visual-effects level, persisted and observed.
 import { hasCoarsePointer } from "./device-pointer";
-import { parseJson } from "./json-values";
+import { clampedNumber, parseJson } from "./json-values";
 import { pageStorage, readStored, writeStored, type KeyValueStorage } from "./local-storage";
 
 /** Visual-effects levels, richest first. */
@@ -26,7 +26,7 @@ export function defaultSettings(): Settings {
 }
 
 function volume(value: unknown, fallback: number): number {
-  return typeof value === "number" && Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : fallback;
+  return clampedNumber(value, 0, 1, fallback);
 }
 
 function flag(value: unknown, fallback: boolean): boolean {

@@ -4,6 +4,7 @@
 import type { ArtEntry } from "../../foundations/art-manifest";
 import { artRegistry, type ArtRegistry } from "../../foundations/art-registry";
 import { textureDensity } from "../../foundations/drawing/art-scale";
+import { clampedNumber } from "../../foundations/json-values";
 import { panelKeyFallbacks, type PanelKey } from "./kit-styles";
 
 /** The HUD's high-definition look: its panel art is in. */
@@ -55,7 +56,7 @@ export function barMinFillFor(fill: ArtEntry | undefined, scale: number): number
 
 /** Width of the fill: none at 0 (or a ratio that is not a number), else at least the minimum and at most the bar. */
 export function barFillWidth(width: number, ratio: number, minFill: number): number {
-  const share = Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
+  const share = clampedNumber(ratio, 0, 1, 0);
   if (share === 0) return 0;
   return Math.min(width, Math.max(minFill, Math.round(width * share)));
 }

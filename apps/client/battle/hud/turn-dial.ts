@@ -2,6 +2,7 @@
 // last five seconds of the player's own turn. Pure over the dial's two remembered values.
 import type { TimerRecord } from "../../app/protocol/index";
 import { Palette } from "../../foundations/drawing/palette";
+import { clampedNumber } from "../../foundations/json-values";
 
 /** What the dial remembers between frames: the scene holds it. */
 export interface DialHost {
@@ -30,7 +31,7 @@ function finiteOr0(value: number): number {
 function reading(timer: TimerRecord, left: number): { seconds: number; share: number } {
   const ms = Math.max(0, finiteOr0(left));
   const share = timer.durationMs > 0 ? ms / timer.durationMs : 0;
-  return { seconds: Math.ceil(ms / 1000), share: Math.min(1, Math.max(0, finiteOr0(share))) };
+  return { seconds: Math.ceil(ms / 1000), share: clampedNumber(share, 0, 1, 0) };
 }
 
 function arcColour(seconds: number): number {
