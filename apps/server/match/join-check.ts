@@ -3,7 +3,7 @@
 // wins. The checks that depend on the room itself (a full code, the same account twice) are the room's.
 
 import { isRecord, type JsonRecord } from "@veyrmont/client/foundations/json-values";
-import { Limits, versionMismatchText, type JoinErrorCode } from "@veyrmont/client/protocol";
+import { Limits, versionMismatchText, type JoinErrorCode, type JoinOptions } from "@veyrmont/client/protocol";
 import { findClass, isBotLevel, type BotLevel } from "@veyrmont/client/rules";
 import { accountOfToken } from "../accounts/sign-in";
 import type { ServerContext } from "../server-context";
@@ -65,14 +65,7 @@ export function checkJoin(context: ServerContext, options: unknown): JoinVerdict
   const server = context.version;
   if (options.protocolVersion !== server.protocolVersion) return refuse("protocol-mismatch");
   if (isMalformed(options)) return refuse("malformed");
-  const { protocolVersion, appVersion, dataHash, token, classId, botLevel } = options as JsonRecord & {
-    protocolVersion: number;
-    appVersion: string;
-    dataHash: string;
-    token: string;
-    classId: string;
-    botLevel?: BotLevel;
-  };
+  const { protocolVersion, appVersion, dataHash, token, classId, botLevel } = options as JsonRecord & JoinOptions;
   if (dataHash !== server.dataHash) {
     const message = versionMismatchText({ protocolVersion, appVersion, dataHash }, server, "fr");
     return { ok: false, refusal: { code: 526, message } };
