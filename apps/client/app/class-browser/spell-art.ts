@@ -2,11 +2,11 @@
 // else the vector icon. Each atlas description is asked for once for the life of the page, shared by
 // every icon cut from it, a failed request included.
 import { artRegistry } from "../../foundations/art-registry";
+import { atlasFrameRect, atlasFrames } from "../../foundations/atlas-frames";
 import { spellLabel } from "../../foundations/content-texts";
 import { cssUrl } from "../../foundations/css-url";
 import { fetchJson } from "../../foundations/fetch-json";
 import { spellIcon } from "../../foundations/icons/svg-icons";
-import { isFiniteNumber, isRecord, ownMember } from "../../foundations/json-values";
 import { loadImage } from "../../foundations/load-image";
 import type { SpellDef } from "../../rules/index";
 import { buildElement } from "../page/screen-kit";
@@ -15,31 +15,15 @@ import { buildElement } from "../page/screen-kit";
 export const spellIconSourceSize = 34;
 
 /** Stateful: description address → its frames by name, or null when it could not be had. */
-const atlasFrames = new Map<string, Promise<Record<string, unknown> | null>>();
+const framesByAddress = new Map<string, Promise<Record<string, unknown> | null>>();
 
 function framesOf(address: string): Promise<Record<string, unknown> | null> {
-  let frames = atlasFrames.get(address);
+  let frames = framesByAddress.get(address);
   if (!frames) {
-    frames = fetchJson(address).then((description) => (isRecord(description) && isRecord(description.frames) ? description.frames : null));
-    atlasFrames.set(address, frames);
+    frames = fetchJson(address).then(atlasFrames);
+    framesByAddress.set(address, frames);
   }
   return frames;
-}
-
-interface FrameRect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-/** The named frame's rectangle, when the description has it as four finite numbers. */
-function frameRect(frames: Record<string, unknown>, name: string): FrameRect | null {
-  const frame = ownMember(frames, name);
-  const rect = isRecord(frame) ? frame.frame : undefined;
-  if (!isRecord(rect)) return null;
-  const { x, y, w, h } = rect;
-  return isFiniteNumber(x) && isFiniteNumber(y) && isFiniteNumber(w) && isFiniteNumber(h) ? { x, y, w, h } : null;
 }
 
 /** The icon of a spell, `size` pixels square. */
@@ -55,7 +39,7 @@ export function spellArt(spell: SpellDef, size = spellIconSourceSize): Element {
   span.style.width = span.style.height = `${size}px`;
   const scale = size / (entry.size?.w ?? spellIconSourceSize);
   void framesOf(entry.json).then(async (frames) => {
-    const rect = frames && frameRect(frames, frameName);
+    const rect = frames && atlasFrameRect(frames, frameName);
     const image = rect && (await loadImage(sheet));
     if (!rect || !image) {
       span.replaceWith(vector());

@@ -3,9 +3,11 @@
 // look to the pixel-art skin, the HD skin and the UI kit. It never fails: a picture that cannot be
 // loaded or cut is skipped, and the screens keep their plain look for it.
 import type { ArtEntry, ArtManifest } from "../../foundations/art-manifest";
+import { atlasFrameRect, atlasFrames } from "../../foundations/atlas-frames";
 import { cssUrl } from "../../foundations/css-url";
 import { fetchJson } from "../../foundations/fetch-json";
-import { isFiniteNumber, isRecord, ownMember, type JsonRecord } from "../../foundations/json-values";
+import type { Rect } from "../../foundations/iso-projection";
+import { ownMember, type JsonRecord } from "../../foundations/json-values";
 import { loadImage } from "../../foundations/load-image";
 import { recordSkinUrl, skinKeys, skinUrl, sliceOrder } from "./skin-images";
 
@@ -16,13 +18,6 @@ interface Sheet {
   image: HTMLImageElement;
   /** Frame records by name, as the atlas description holds them. */
   frames: JsonRecord;
-}
-
-interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
 }
 
 /** Gives the number of pictures applied. The start-up hands it the manifest before any texture loads. */
@@ -95,19 +90,17 @@ async function skinPicture(entry: ArtEntry, sheets: Map<string, Promise<Sheet | 
 
 async function loadSheet(file: string, json: string): Promise<Sheet | null> {
   const [image, description] = await Promise.all([loadImage(file), fetchJson(json)]);
-  const frames = isRecord(description) ? ownMember(description, "frames") : undefined;
-  return image && isRecord(frames) ? { image, frames } : null;
+  const frames = atlasFrames(description);
+  return image && frames ? { image, frames } : null;
 }
 
-/** The named frame's rectangle when it is four finite numbers, at least 1 × 1, inside the sheet. */
+/** The named frame's rectangle when it is at least 1 × 1 and inside the sheet. */
 function frameRect(sheet: Sheet, frameName: string): Rect | null {
-  const frame = ownMember(sheet.frames, frameName);
-  const rect = isRecord(frame) ? ownMember(frame, "frame") : undefined;
-  if (!isRecord(rect)) return null;
+  const rect = atlasFrameRect(sheet.frames, frameName);
+  if (!rect) return null;
   const { x, y, w, h } = rect;
-  if (!isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(w) || !isFiniteNumber(h)) return null;
   const inside = x >= 0 && y >= 0 && w >= 1 && h >= 1 && x + w <= sheet.image.naturalWidth && y + h <= sheet.image.naturalHeight;
-  return inside ? { x, y, w, h } : null;
+  return inside ? rect : null;
 }
 
 /** Null without a 2D context. A sheet from another origin taints the canvas and reading it throws: the caller skips the row. */
