@@ -36,3 +36,24 @@ export function pinToScreen<T extends Pinnable>(object: T, view: RestView, x: nu
   object.setPosition(at.x, at.y);
   return object;
 }
+
+/** A scroll-factor-0 parent's position and scale that show its children at CSS pixels of the screen. */
+export interface ScreenPin {
+  x: number;
+  y: number;
+  scale: number;
+}
+
+/**
+ * For a camera of any zoom (`width` and `height` in device pixels): the renderer draws a scroll-factor-0
+ * point P at round(width / 2) + zoom × (P − width / 2), so a parent at this position and scale puts a
+ * child's CSS point u on device pixel ratio × u. A zoomed board camera hosts screen-wide objects so.
+ */
+export function screenPin(camera: { width: number; height: number; zoom: number }, ratio: number): ScreenPin {
+  const pivot = (size: number) => Math.floor(size / 2 + 0.5);
+  return {
+    x: camera.width / 2 - pivot(camera.width) / camera.zoom,
+    y: camera.height / 2 - pivot(camera.height) / camera.zoom,
+    scale: ratio / camera.zoom,
+  };
+}
