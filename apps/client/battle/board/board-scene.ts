@@ -27,6 +27,7 @@ import {
   roundMap,
   stateStacks,
   type Cell,
+  type EventOf,
   type Fighter,
   type MapDef,
   type MatchState,
@@ -47,7 +48,6 @@ import { pinToScreen, restView } from "../effects/screen-placement";
 import { drawChargeCells, drawMovePath, drawPushArrow, hatchCell, HudColors } from "../hud-kit/index";
 import { fadeAway, ownedTween } from "../hud-kit/owned-tweens";
 import { hudLayout, type HudLayout } from "../hud-layout";
-import type { ArteView } from "./playback/playback-host";
 import { boardZoomedKey, hd2dFxKey, koAlpha, mysticEvent, summonKey, summonTurnGapMs, toggleZoomEvent } from "./board-constants";
 import { arteDepths, boardDepths, diagonalBase, layerDepths, obstacleDepth, unitDepth } from "./board-depths";
 import {
@@ -67,7 +67,7 @@ import {
   type Press,
 } from "./board-input";
 import { zoneEdgeSides } from "./cell-painting";
-import { boardZoom, canvasToWorld, viewTop, zoomBounds, type CameraTransform } from "./camera-plan";
+import { arteCameraPush, boardZoom, canvasToWorld, viewTop, zoomBounds, type CameraTransform } from "./camera-plan";
 import { chargeThreat } from "./charge-threat";
 import { emberArtDepth, emberKey } from "./ember-views";
 import { cellPointAtHeight, cellTop, levelLift, mapColumns, raisedDiamond, type Column } from "./height-geometry";
@@ -86,6 +86,7 @@ import { ghostShape, HpGhostTracker } from "./units/hp-ghost";
 import { previewTagData, summonTagData, tagBox, tagColours, tagIsGold, tagLines, tagTextSize, type PreviewTagData } from "./units/preview-tag";
 import { buildSealIcon } from "./units/seal-icon";
 import { barColours, chipX, fighterBar, fighterBarHeight, summonBar } from "./units/unit-bars";
+import { unitLabelAnchor } from "./units/label-anchor";
 import { litDepthOf, posOf, teamLooks, teamOf } from "./units/unit-keys";
 import { facingName, facingOf, summonAttackTiming } from "./units/unit-motion";
 import {
@@ -98,6 +99,12 @@ import {
   drawSummonShape,
   flashColour,
 } from "./units/unit-shapes";
+import { animateCast, lunge, projectile } from "./animations/unit-casts";
+import { animateKo, floatText, sealPop } from "./animations/unit-labels";
+import { animateMove, animateSlide } from "./animations/unit-moves";
+import type { ArteContext } from "./arte/arte-execution";
+import { arteCast, endArte, startArte, type ArteRun } from "./arte/arte-run";
+import { BoardTimers } from "./board-timers";
 
 type Graphics = Phaser.GameObjects.Graphics;
 /** A terrain object that fades: an art sprite or a procedural drawing. */
@@ -197,13 +204,15 @@ export class BoardScene extends Phaser.Scene {
   hiFx: Graphics[] = [];
   lastFall: string | null = null;
   /** The running special-move presentation, or null. */
-  arte: ArteView | null = null;
+  arte: ArteRun | null = null;
   /** Player ids lifted above the special-move veil. */
   lit = new Set<string>();
   /** Unit key → depth while playback moves the unit. */
   animDepth = new Map<string, number>();
   /** The summon that acted last. */
   lastAuto: number | null = null;
+  /** The real-time timers of this start: playback's pauses and the animations' fallbacks. */
+  timers = new BoardTimers();
 
   constructor() {
     super("board");
@@ -242,6 +251,7 @@ export class BoardScene extends Phaser.Scene {
     this.arte = null;
     this.juice = new JuiceKit(this);
     this.hpGhost.reset();
+    this.timers = new BoardTimers();
 
     this.applyCamera();
 
@@ -292,6 +302,8 @@ export class BoardScene extends Phaser.Scene {
     });
 
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+      void this.endArte(true);
+      this.timers.stop();
       dropModel();
       dropSettings();
       // The camera is already gone: the backdrop leaves it alone.
@@ -1143,7 +1155,7 @@ export class BoardScene extends Phaser.Scene {
     if (summonId === this.lastAuto) return Promise.resolve();
     this.lastAuto = summonId;
     // Real time: a tween clock slowed by a hit-stop must not hold the batch.
-    return new Promise((resolve) => setTimeout(resolve, summonTurnGapMs));
+    return this.timers.wait(summonTurnGapMs);
   }
 
   litDepth(key: string, depth: number): number {
@@ -1157,6 +1169,59 @@ export class BoardScene extends Phaser.Scene {
       const pos = posOf(this.model.state, id);
       if (pos) this.views.get(id)?.setDepth(this.litDepth(id, unitDepth(pos)));
     }
+  }
+
+  /** The running presentation when it plays in full and is that caster's. */
+  arteFx(casterId: string): ArteRun | null {
+    const run = this.arte;
+    return run && !run.reduced && run.casterId === casterId ? run : null;
+  }
+
+  /** What the presentation's effects draw with: from the caster's cell (or `from`) to the target (or `to`). */
+  arteCtx(run: ArteRun, from?: Cell, to?: Cell, cells: readonly Cell[] = []): ArteContext {
+    const fromCell = from ?? posOf(this.model.state, run.casterId);
+    const fromPoint = fromCell ? this.top(fromCell) : { x: 0, y: 0 };
+    const toCell = to ?? run.target;
+    return {
+      scene: this,
+      st: run.st,
+      from: fromPoint,
+      to: toCell ? this.top(toCell) : fromPoint,
+      cells: cells.map((cell) => this.top(cell)),
+      bodyH: this.bodyHeight(),
+      tileW: this.iso.tileW,
+      tileH: this.iso.tileH,
+      depth: arteDepths.fx,
+    };
+  }
+
+  /**
+   * Pushes the camera toward a point: the zoom saved before the first push times the factor, the view
+   * 45 % of the way toward the point. Not in the reduced form, nor once the player has toggled the zoom.
+   */
+  arteCamera(run: ArteRun, point: Point, factor: number, ms: number): void {
+    if (run.reduced) return;
+    const camera = this.cameras.main;
+    run.cam ??= { zoom: camera.zoom, sx: camera.scrollX, sy: camera.scrollY, zoomed: this.zoomed };
+    const saved = run.cam;
+    if (saved.zoomed !== this.zoomed) return;
+    const push = arteCameraPush(saved, camera, point);
+    this.tweens.add({ targets: camera, zoom: saved.zoom * factor, scrollX: push.x, scrollY: push.y, duration: ms, ease: "Cubic.easeOut" });
+  }
+
+  /** Opens a special move's presentation; completes when its execution begins, or in the reduced form once it has closed. */
+  startArte(casterId: string, spellId: string, state: MatchState | null | undefined): Promise<void> {
+    return startArte(this, casterId, spellId, state);
+  }
+
+  /** The move's own spell; completes after its effect's time. */
+  arteCast(run: ArteRun, state: MatchState | null | undefined, cast: EventOf<"spell-cast">, onCue: () => void): Promise<void> {
+    return arteCast(this, run, state, cast, onCue);
+  }
+
+  /** Closes the running presentation, animated or at once; nothing when none runs. */
+  endArte(immediate = false): Promise<void> {
+    return endArte(this, immediate);
   }
 
   /** A point of the unit's body, the fraction of its height up from its feet; null when the unit is absent. */
@@ -1196,8 +1261,45 @@ export class BoardScene extends Phaser.Scene {
   popNumber(state: MatchState | null | undefined, key: string, text: string, style: NumberStyle, amount: number, dy = 0): Phaser.GameObjects.Text | null {
     const at = this.bodyPoint(state, key, 0);
     if (!at) return null;
-    const y = Math.max(viewTop(drawnTransform(this.cameras.main)) + 64, at.y - this.bodyHeight() - 22 + dy);
+    const { y } = unitLabelAnchor(at, this.bodyHeight(), this.viewTop(), dy);
     return this.juice.popNumber(at.x, y, text, style, amount, boardDepths.float);
+  }
+
+  /** The world y of the top of the camera's view as drawn. */
+  viewTop(): number {
+    return viewTop(drawnTransform(this.cameras.main));
+  }
+
+  animateMove(key: string, state: MatchState | null | undefined, path: readonly Cell[], msPerStep?: number): Promise<void> {
+    return animateMove(this, key, state, path, msPerStep);
+  }
+
+  animateSlide(key: string, from: Cell, to: Cell, ms: number): Promise<void> {
+    return animateSlide(this, key, from, to, ms);
+  }
+
+  animateCast(state: MatchState | null | undefined, casterId: string, target: Cell, cells: readonly Cell[], spellId: string, onCue: () => void): Promise<void> {
+    return animateCast(this, state, casterId, target, cells, spellId, onCue);
+  }
+
+  lunge(key: string, from: Point, to: Point): Promise<void> {
+    return lunge(this, key, from, to);
+  }
+
+  projectile(from: Point, to: Point, lift: number, colour: number, poison: boolean, ms: number, artKey: string | null = null): void {
+    projectile(this, from, to, lift, colour, poison, ms, artKey);
+  }
+
+  sealPop(state: MatchState | null | undefined, key: string, spellId: string): void {
+    sealPop(this, state, key, spellId);
+  }
+
+  floatText(state: MatchState | null | undefined, key: string, text: string, colour: string, size: number, dy = 0): void {
+    floatText(this, state, key, text, colour, size, dy);
+  }
+
+  animateKo(state: MatchState | null | undefined, playerId: string): Promise<void> {
+    return animateKo(this, state, playerId);
   }
 
   /** The page hooks of this start; they answer null once it has stopped, as its camera is gone. */

@@ -70,3 +70,9 @@ export function pageToWorld(camera: CameraTransform, page: Point, ratio: number,
 export function viewTop(camera: CameraTransform): number {
   return canvasToWorld(camera, { x: camera.x, y: camera.y }).y;
 }
+
+/** The scroll that moves a camera's saved view 45 % of the way toward a world point (its centre is scroll + half its size). */
+export function arteCameraPush(saved: { sx: number; sy: number }, camera: { width: number; height: number }, point: Point): Point {
+  const share = 0.45;
+  return { x: saved.sx + share * (point.x - (saved.sx + camera.width / 2)), y: saved.sy + share * (point.y - (saved.sy + camera.height / 2)) };
+}

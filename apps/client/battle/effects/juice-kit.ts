@@ -38,8 +38,8 @@ function fades(object: Phaser.GameObjects.GameObject | null | undefined): object
   return object !== null && object !== undefined && "setAlpha" in object;
 }
 
-/** The unit view's "body" container, which the flash, the recoil and the anticipation move. */
-function bodyOf(view: Container | null | undefined): Container | null {
+/** The unit view's "body" container, which the flash, the recoil, the anticipation and the lunge move. */
+export function bodyOf(view: Container | null | undefined): Container | null {
   const body = view?.getByName("body");
   return body instanceof Phaser.GameObjects.Container ? body : null;
 }

@@ -57,7 +57,5 @@ export type ArtePhase = "activation" | "cut-in" | "execution" | "final" | "done"
 
 /** The game-registry key set at every cut-in: whether it showed portrait art. */
 export const mysticPortraitKey = "mysticPortrait";
-/** The game event of an announcement (also the HUD's notices). */
-export const announceEvent = "hud:announce";
 /** Every object of the presentation is named with this prefix. */
 export const arteNamePrefix = "mystic-";

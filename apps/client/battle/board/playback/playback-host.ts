@@ -5,14 +5,9 @@
 import type { Point } from "../../../foundations/iso-projection";
 import type { BattleEvent, Cell, EventOf, MapDef, MatchState } from "../../../rules/index";
 import type { NumberStyle } from "../../effects/number-styles";
+import type { ArteColors } from "../arte/arte-styles";
 import type { ParticleKind } from "../../effects/particle-presets";
 import type { CueQualifiers } from "../../sound-cues";
-
-export interface ArteColours {
-  main: number;
-  dark: number;
-  light: number;
-}
 
 /** What playback reads of a running special-move presentation. */
 export interface ArteView {
@@ -20,7 +15,7 @@ export interface ArteView {
   casterId: string;
   /** Played in its short form: closed before its spell. */
   reduced: boolean;
-  st: ArteColours;
+  st: ArteColors;
 }
 
 /** The board scene's members and fields that playback uses; unit keys as the board keys its views. */
