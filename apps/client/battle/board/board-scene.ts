@@ -104,7 +104,7 @@ import { animateKo, floatText, sealPop } from "./animations/unit-labels";
 import { animateMove, animateSlide } from "./animations/unit-moves";
 import type { ArteContext } from "./arte/arte-execution";
 import { arteCast, endArte, startArte, type ArteRun } from "./arte/arte-run";
-import { BoardTimers } from "./board-timers";
+import { RealTimeTimers } from "../effects/real-time-timers";
 
 type Graphics = Phaser.GameObjects.Graphics;
 /** A terrain object that fades: an art sprite or a procedural drawing. */
@@ -212,7 +212,7 @@ export class BoardScene extends Phaser.Scene {
   /** The summon that acted last. */
   lastAuto: number | null = null;
   /** The real-time timers of this start: playback's pauses and the animations' fallbacks. */
-  timers = new BoardTimers();
+  timers = new RealTimeTimers();
 
   constructor() {
     super("board");
@@ -249,9 +249,9 @@ export class BoardScene extends Phaser.Scene {
     this.registry.set(boardZoomedKey, false);
     this.playing = false;
     this.arte = null;
-    this.juice = new JuiceKit(this);
+    this.timers = new RealTimeTimers();
+    this.juice = new JuiceKit(this, this.timers);
     this.hpGhost.reset();
-    this.timers = new BoardTimers();
 
     this.applyCamera();
 

@@ -13,6 +13,7 @@ import { numberDrift, numberSize, numberStroke, numberStrokeWidth, numberStyles,
 import { particleBudget } from "./particle-budget";
 import { burstCount, particlePresets, type ParticleKind } from "./particle-presets";
 import { ensureParticleTextures } from "./particle-textures";
+import { RealTimeTimers } from "./real-time-timers";
 import { playBarrelPulse, playGroundLight, playShine, playShockwave, type FxTarget } from "./screen-effects";
 
 type Camera = Phaser.Cameras.Scene2D.Camera;
@@ -45,16 +46,17 @@ export function bodyOf(view: Container | null | undefined): Container | null {
 }
 
 /**
- * Stateful: one per board start, made in the scene's `create`. Its real-time timers can fire after the
- * scene has shut down and started again; they then only complete their promise and change nothing, so a
- * stale hit-stop never puts an old time scale on the new run.
+ * Stateful: one per board start, made in the scene's `create` with the board's real-time timers. Once
+ * the scene has shut down those take no more and drop the changes still pending, so a stale hit-stop
+ * never puts an old time scale on the next start.
  */
 export class JuiceKit {
-  private ended = false;
-
-  constructor(readonly scene: Phaser.Scene) {
+  constructor(
+    readonly scene: Phaser.Scene,
+    private readonly timers = new RealTimeTimers(),
+  ) {
     ensureParticleTextures(scene);
-    scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => (this.ended = true));
+    scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => timers.stop());
   }
 
   get reduced(): boolean {
@@ -63,12 +65,7 @@ export class JuiceKit {
 
   /** Waits `ms` of real time, then makes the change unless the scene has shut down since. */
   private afterRealTime(ms: number, change?: () => void): Promise<void> {
-    return new Promise((resolve) =>
-      setTimeout(() => {
-        if (!this.ended) change?.();
-        resolve();
-      }, ms),
-    );
+    return this.timers.wait(ms, change);
   }
 
   /** Freezes the tweens for `ms` of real time, then puts back the time scale it found. */
@@ -173,9 +170,8 @@ export class JuiceKit {
     if (!body || reduced) return this.afterRealTime(reduced ? 40 : anticipation);
     const { scene } = this;
     const { scaleX, scaleY } = body;
-    return new Promise((resolve) => {
-      // A body destroyed or frozen mid-squash must not hold the action.
-      const fallback = setTimeout(resolve, 200);
+    // A body destroyed or frozen mid-squash must not hold the action.
+    return this.timers.race(200, (finish) => {
       ownedTween(scene, body, {
         scaleX: scaleX * 1.12,
         scaleY: scaleY * 0.86,
@@ -183,8 +179,7 @@ export class JuiceKit {
         ease: "Quad.easeIn",
         onComplete: () => {
           ownedTween(scene, body, { scaleX, scaleY, duration: 90, ease: "Back.easeOut" });
-          clearTimeout(fallback);
-          resolve();
+          finish();
         },
       });
     });

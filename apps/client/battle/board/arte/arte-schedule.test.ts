@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BoardTimers } from "../board-timers";
+import { RealTimeTimers } from "../../effects/real-time-timers";
 import { closeArte, openArte, type ArteClosingStage, type ArteOpeningStage } from "./arte-schedule";
 
 beforeEach(() => {
@@ -11,7 +11,7 @@ afterEach(() => {
 
 /** A stage on the board's timers over a fake clock, writing down what happened and when. */
 function recordingStage(reduced: boolean) {
-  const timers = new BoardTimers();
+  const timers = new RealTimeTimers();
   const t0 = Date.now();
   const log: string[] = [];
   const note = (what: string) => log.push(`${what}@${Date.now() - t0}`);

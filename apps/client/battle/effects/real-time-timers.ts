@@ -1,6 +1,6 @@
 // The board's real-time timers: the pauses of playback, the fallbacks that end an animation when its
-// tween clock is slowed or stopped, and the delayed restores of the special move. They all go through
-// one helper, so the board can drop them when it stops and tests can count the pending ones.
+// tween clock is slowed or stopped, the hit-stops' restores and the special move's waits. They all go
+// through one helper, so the board can drop them when it stops and tests can count the pending ones.
 
 /** The page's timer functions, or a test's. */
 export interface TimerClock {
@@ -24,7 +24,7 @@ interface PendingTimer {
  * completes at once and a delayed action is dropped, so a chain still running from the old start can
  * neither hang nor act on the next one.
  */
-export class BoardTimers {
+export class RealTimeTimers {
   private readonly timers = new Map<number, PendingTimer>();
   private nextId = 0;
   private stopped = false;
@@ -41,10 +41,19 @@ export class BoardTimers {
     return this.add(ms, fire);
   }
 
-  /** Completes after `ms` of real time, or at once when the timers stop. */
-  wait(ms: number): Promise<void> {
+  /** Completes after `ms` of real time, first making the change when given, or at once when the timers stop (the change then dropped). */
+  wait(ms: number, change?: () => void): Promise<void> {
     if (this.stopped) return Promise.resolve();
-    return new Promise((resolve) => this.add(ms, resolve, resolve));
+    return new Promise((resolve) =>
+      this.add(
+        ms,
+        () => {
+          change?.();
+          resolve();
+        },
+        resolve,
+      ),
+    );
   }
 
   /**

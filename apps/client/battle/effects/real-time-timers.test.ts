@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BoardTimers } from "./board-timers";
+import { RealTimeTimers } from "./real-time-timers";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -17,9 +17,9 @@ function watch(promise: Promise<void>): { count: number } {
 
 describe("the board's timers", () => {
   it("counts pending timers until they fire or are cancelled", async () => {
-    const timers = new BoardTimers();
+    const timers = new RealTimeTimers();
     const fired: string[] = [];
-    const waited = watch(timers.wait(100));
+    const waited = watch(timers.wait(100, () => fired.push(`change with ${waited.count} completions`)));
     const cancel = timers.after(50, () => fired.push("cancelled"));
     timers.after(80, () => fired.push("action"));
     expect(timers.pending).toBe(3);
@@ -28,19 +28,20 @@ describe("the board's timers", () => {
     await vi.advanceTimersByTimeAsync(99);
     expect([fired, waited.count, timers.pending]).toEqual([["action"], 0, 1]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([waited.count, timers.pending]).toEqual([1, 0]);
+    expect([fired, waited.count, timers.pending]).toEqual([["action", "change with 0 completions"], 1, 0]);
   });
 
   it("completes waits at once and drops actions when stopped, then takes no more", async () => {
-    const timers = new BoardTimers();
+    const timers = new RealTimeTimers();
     const fired: string[] = [];
     const waited = watch(timers.wait(5000));
+    const changed = watch(timers.wait(10, () => fired.push("change")));
     timers.after(10, () => fired.push("old"));
     timers.stop();
     const late = watch(timers.wait(5000));
     timers.after(10, () => fired.push("late"));
     await vi.advanceTimersByTimeAsync(0);
-    expect([waited.count, late.count, timers.pending]).toEqual([1, 1, 0]);
+    expect([waited.count, changed.count, late.count, timers.pending]).toEqual([1, 1, 1, 0]);
     await vi.advanceTimersByTimeAsync(6000);
     expect(fired).toEqual([]);
   });
@@ -61,7 +62,7 @@ describe("a race between an animation and its fallback", () => {
     { winner: "its own end", ownAt: 40, completedAt: 40, cancels: 0 },
     { winner: "the fallback", ownAt: 300, completedAt: 200, cancels: 1 },
   ])("completes once, at $winner, and cancels the loser", async ({ ownAt, completedAt, cancels }) => {
-    const timers = new BoardTimers();
+    const timers = new RealTimeTimers();
     const { record, start } = animation();
     const done = watch(timers.race(200, start));
     setTimeout(() => record.finish(), ownAt);
@@ -74,7 +75,7 @@ describe("a race between an animation and its fallback", () => {
   });
 
   it("takes a stop as the fallback, also for a race begun after it", async () => {
-    const timers = new BoardTimers();
+    const timers = new RealTimeTimers();
     const first = animation();
     const running = watch(timers.race(200, first.start));
     timers.stop();
