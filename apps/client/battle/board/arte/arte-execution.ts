@@ -223,20 +223,12 @@ const strikeColours = [0xff7a3a, 0x8fe8ff, 0xfff27a];
 function cataclysm({ scene, st, from, to, cells, tileW: T, tileH: H, bodyH: B, depth }: ArteContext): GameObject[] {
   const circle = scene.add.container(to.x, to.y).setDepth(depth - 3).setScale(0.3).setAlpha(0).setName("mystic-arcane-circle");
   const g = scene.add.graphics();
+  g.lineStyle(3, st.main, 1).strokeEllipse(0, 0, 3.3 * T, 3.3 * H);
+  g.lineStyle(2, st.light, 0.9).strokeEllipse(0, 0, 2.6 * T, 2.6 * H);
+  const star = Array.from({ length: 5 }, (_, n) => onRing({ x: 0, y: 0 }, 1.3 * T, 1.3 * H, -Math.PI / 2 + (4 * Math.PI * n) / 5));
+  g.lineStyle(2, st.light, 0.9).strokePoints(star, true);
   circle.add(g);
-  // The star turns in the plane of the ground, under its rings.
-  const turn = { angle: 0 };
-  const draw = () => {
-    g.clear();
-    g.lineStyle(3, st.main, 1).strokeEllipse(0, 0, 3.3 * T, 3.3 * H);
-    g.lineStyle(2, st.light, 0.9).strokeEllipse(0, 0, 2.6 * T, 2.6 * H);
-    const star = Array.from({ length: 5 }, (_, n) => onRing({ x: 0, y: 0 }, 1.3 * T, 1.3 * H, -Math.PI / 2 + (4 * Math.PI * n) / 5 + turn.angle));
-    g.lineStyle(2, st.light, 0.9).strokePoints(star, true);
-  };
-  draw();
-  ownedTween(scene, circle, { scale: 1, alpha: 1, duration: 220, ease: "Cubic.easeOut" });
-  const spin = scene.tweens.add({ targets: turn, angle: Phaser.Math.DegToRad(25), duration: 220, ease: "Cubic.easeOut", onUpdate: draw });
-  g.once(Phaser.GameObjects.Events.DESTROY, () => spin.remove());
+  ownedTween(scene, circle, { scale: 1, alpha: 1, angle: 25, duration: 220, ease: "Cubic.easeOut" });
   const objects: GameObject[] = [circle];
   const source = raised(from, 0.6 * B);
   for (let n = 0; n < 5; n++) {
@@ -271,23 +263,17 @@ function cataclysm({ scene, st, from, to, cells, tileW: T, tileH: H, bodyH: B, d
 function horde({ scene, st, from, to, tileW: T, tileH: H, bodyH: B, depth }: ArteContext): GameObject[] {
   const portal = scene.add.container(to.x, to.y).setDepth(depth - 3).setScale(0.2).setAlpha(0).setName("mystic-portal");
   const g = scene.add.graphics();
+  g.fillStyle(st.dark, 0.7).fillEllipse(0, 0, 2.2 * T, 2.2 * H);
+  g.lineStyle(3, st.main, 1).strokeEllipse(0, 0, 2.4 * T, 2.4 * H);
+  g.lineStyle(2, st.light, 0.9).strokeEllipse(0, 0, 1.7 * T, 1.7 * H);
+  g.fillStyle(st.light, 1);
+  for (let n = 0; n < 8; n++) {
+    const at = onRing({ x: 0, y: 0 }, 1.05 * T, 1.05 * H, (n * Math.PI) / 4);
+    g.fillRect(at.x - 2, at.y - 2, 4, 4);
+  }
   portal.add(g);
-  const turn = { angle: 0 };
-  const draw = () => {
-    g.clear();
-    g.fillStyle(st.dark, 0.7).fillEllipse(0, 0, 2.2 * T, 2.2 * H);
-    g.lineStyle(3, st.main, 1).strokeEllipse(0, 0, 2.4 * T, 2.4 * H);
-    g.lineStyle(2, st.light, 0.9).strokeEllipse(0, 0, 1.7 * T, 1.7 * H);
-    g.fillStyle(st.light, 1);
-    for (let n = 0; n < 8; n++) {
-      const at = onRing({ x: 0, y: 0 }, 1.05 * T, 1.05 * H, (n * Math.PI) / 4 + turn.angle);
-      g.fillRect(at.x - 2, at.y - 2, 4, 4);
-    }
-  };
-  draw();
   ownedTween(scene, portal, { scale: 1, alpha: 1, duration: 200, ease: "Back.easeOut" });
-  const spin = scene.tweens.add({ targets: turn, angle: Phaser.Math.DegToRad(40), duration: 600, onUpdate: draw });
-  g.once(Phaser.GameObjects.Events.DESTROY, () => spin.remove());
+  ownedTween(scene, g, { angle: 40, duration: 600 });
   const rift = scene.add.graphics({ x: to.x, y: to.y - 1.5 * B }).setDepth(depth + 1).setScale(0.05, 1).setAlpha(0).setName("mystic-rift");
   rift.fillStyle(st.main, 0.45).fillEllipse(0, 0, 0.5 * T, 3 * B);
   rift.fillStyle(st.light, 0.9).fillEllipse(0, 0, 0.14 * T, 0.9 * 3 * B);

@@ -48,12 +48,11 @@ function emitPhase(board: BoardScene, phase: ArtePhase, spellId: string): void {
   board.game.events.emit(mysticEvent, phase, spellId);
 }
 
-function bodySprite(board: BoardScene, key: string): Phaser.GameObjects.Sprite | null {
+/** The unit's art body, which the shine and the afterimages copy; null for a drawn body. */
+export function bodySprite(board: BoardScene, key: string): Phaser.GameObjects.Sprite | null {
   const body = board.views.get(key)?.getByName("body") as Phaser.GameObjects.Container | null | undefined;
   return (body?.getByName("body-sprite") as Phaser.GameObjects.Sprite | null | undefined) ?? null;
 }
-
-export { bodySprite };
 
 /** The HUD hosts the cut-in when it runs; else the board does. */
 function cutInHost(board: BoardScene): Phaser.Scene {

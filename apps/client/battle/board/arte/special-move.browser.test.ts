@@ -8,6 +8,8 @@ import { BoardHarness } from "../../testing/board-harness";
 import { bootHudOverBoard, destroyHudHarness, type HudHarness } from "../../testing/hud-harness";
 import { mysticEvent, toggleZoomEvent } from "../board-constants";
 import type { BoardScene } from "../board-scene";
+import { bodySprite } from "./arte-run";
+import { playArteHeal, playArteImpact, spawnAfterimages } from "./arte-touches";
 import { cutInGeometry } from "./cut-in-geometry";
 
 // Whole presentations in real time on a loaded machine; these are no timing checks.
@@ -116,6 +118,15 @@ describe("a special move's presentation over the real HUD", () => {
     expect(namedObjects(board, "mystic-")).toContain(executionObject[spellId]);
     await cast;
     expect(cues).toBe(1);
+    // What playback adds on the move's own events; the close takes whatever of it is left.
+    const ctx = board.arteCtx(run);
+    run.objs.push(
+      ...playArteImpact(spellId, ctx, board.bodyPoint(board.model.state, "p2", 0.5)!, ctx.to),
+      ...spawnAfterimages(ctx, bodySprite(board, casterId)),
+      ...playArteHeal(ctx, ctx.to),
+    );
+    const touches = ["mystic-shock", "mystic-afterimage", "mystic-heal", ...(spellId === "verrou" ? ["mystic-shield"] : [])];
+    expect(namedObjects(board, "mystic-")).toEqual(expect.arrayContaining(touches));
     await board.endArte();
 
     expect(w.phases).toEqual(["activation", "cut-in", "execution", "final", "done"]);
