@@ -2,9 +2,11 @@ import * as Phaser from "phaser";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { defaultSettings, settingsStore } from "../../../foundations/settings";
 import { gameData, type Cell, type EventOf, type MatchState } from "../../../rules/index";
+import { jsonDataUrl, testPicture } from "../../../foundations/testing/art-pictures";
 import { makeMatch } from "../../../rules/testing/fixtures";
 import { namedObjects } from "../../effects/scene-census";
 import { BoardHarness } from "../../testing/board-harness";
+import { unitArtManifest } from "../../testing/unit-art";
 import { bootHudOverBoard, destroyHudHarness, type HudHarness } from "../../testing/hud-harness";
 import { mysticEvent, toggleZoomEvent } from "../board-constants";
 import type { BoardScene } from "../board-scene";
@@ -216,6 +218,28 @@ describe("a special move's presentation over the real HUD", () => {
     await board.endArte();
     expect(w.phases).toEqual(["activation", "cut-in", "execution", "final", "done"]);
     expectCleared(board, game);
+  });
+});
+
+describe("the caster's bust", () => {
+  it.each([
+    ["portrait art", { "portrait.brutalisateur.blue": testPicture(32, 48, "bust-portrait") }, true, 1],
+    ["idle art only", {}, false, 2],
+  ])("with %s stands as its art, and tells whether it was a portrait", async (_name, portraits, portrait, sprites) => {
+    const art = unitArtManifest("bust");
+    Object.assign(art.sprites, portraits);
+    bare = await BoardHarness.boot({ state: match("ruee", "p1"), artManifestUrl: jsonDataUrl(art) });
+    const board = bare.board;
+    const host = bare.game.scene.getScene("hud");
+    let bust: Phaser.GameObjects.Container | undefined;
+    bare.game.events.on(mysticEvent, (phase: string) => {
+      if (phase !== "execution") return;
+      bust = host.children.list.flatMap((o) => (o instanceof Phaser.GameObjects.Container ? o.list : [])).find((o) => o.name === "mystic-bust") as Phaser.GameObjects.Container;
+    });
+    await board.startArte("p1", "ruee", board.model.state);
+    expect(bust?.list.filter((part) => part instanceof Phaser.GameObjects.Sprite)).toHaveLength(sprites);
+    expect(bare.game.registry.get("mysticPortrait")).toBe(portrait);
+    await board.endArte(true);
   });
 });
 
