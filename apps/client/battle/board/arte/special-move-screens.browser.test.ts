@@ -4,7 +4,7 @@
 // landscape size (ratio 1 and 3) and a desktop size. Set VITE_SCREENSHOTS to keep the frames (see the
 // README).
 import * as Phaser from "phaser";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { defaultSettings, settingsStore } from "../../../foundations/settings";
 import { keepScreenshot } from "../../../foundations/testing/screenshots";
 import { gameData, type Cell, type MatchState } from "../../../rules/index";
@@ -15,7 +15,7 @@ import { bootHudOverBoard, destroyHudHarness, type HudHarness } from "../../test
 import { mysticEvent } from "../board-constants";
 import type { BoardScene } from "../board-scene";
 
-vi.setConfig({ testTimeout: 180_000 });
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
 const sizes: [string, Viewport, number][] = [
   ["phone-r1", { w: 800, h: 360 }, 1],
@@ -33,15 +33,7 @@ function match(spellId: string, caster: "p1" | "p2"): MatchState {
   return makeMatch({ map: "belvedere", fighters: [at("p1"), at("p2")] });
 }
 
-let hud: HudHarness | null = null;
 let bare: BoardHarness | null = null;
-
-afterEach(async () => {
-  if (hud) await destroyHudHarness(hud);
-  await bare?.destroy();
-  hud = bare = null;
-  settingsStore().set(defaultSettings());
-});
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -86,17 +78,47 @@ async function present(h: HudHarness, board: BoardScene, spellId: string, caster
 const moves: [string, "p1" | "p2"][] = [...gameData.classes.map((c) => [c.special, "p1"] as [string, "p1"]), ["cataclysme", "p2"]];
 
 describe.each(sizes)("special moves at %s", (size, viewport, ratio) => {
+  let shared: HudHarness;
+
+  // One game per size: every move plays on it from its own match.
+  beforeAll(async () => {
+    shared = await bootHudOverBoard(match("ruee", "p1"), { ...viewport, ratio });
+    expect(shared.game.renderer.type).toBe(Phaser.WEBGL);
+  });
+
+  afterAll(() => destroyHudHarness(shared));
+
+  afterEach(() => settingsStore().set(defaultSettings()));
+
   it.each(moves)("%s by %s", async (spellId, casterId) => {
-    hud = await bootHudOverBoard(match(spellId, casterId), { ...viewport, ratio });
-    expect(hud.game.renderer.type).toBe(Phaser.WEBGL);
-    await present(hud, hud.board.board, spellId, casterId, `mystic-${spellId}-${casterId}-${size}`);
-    expect(namedObjects(hud.board.board, "mystic-")).toEqual([]);
+    shared.model.setState(match(spellId, casterId), true);
+    await present(shared, shared.board.board, spellId, casterId, `mystic-${spellId}-${casterId}-${size}`);
+    expect(namedObjects(shared.board.board, "mystic-")).toEqual([]);
   });
 
   it("the short form with reduced effects", async () => {
     settingsStore().set({ ...defaultSettings(), reducedFx: true });
-    hud = await bootHudOverBoard(match("tornade", "p1"), { ...viewport, ratio });
-    await present(hud, hud.board.board, "tornade", "p1", `mystic-reduced-${size}`);
+    shared.model.setState(match("tornade", "p1"), true);
+    await present(shared, shared.board.board, "tornade", "p1", `mystic-reduced-${size}`);
+  });
+
+  it("a cast, a sealed spell, a floating text and a knock-out", async () => {
+    shared.model.setState(match("cataclysme", "p1"), true);
+    const board = shared.board.board;
+    const state = board.model.state;
+    let cued = false;
+    const cast = board.animateCast(state, "p1", targetCell, [targetCell, { x: 5, y: 4 }], "boule-de-feu", () => (cued = true));
+    await until(() => cued);
+    await pause(90);
+    board.sealPop(state, "p2", "boule-de-feu");
+    board.floatText(state, "p1", "+2 PM", "#7fe0ff", 16);
+    await pause(120);
+    await still(shared.game, shared.board, `units-cast-${size}`);
+    await cast;
+    const ko = board.animateKo(state, "p2");
+    await pause(300);
+    await still(shared.game, shared.board, `units-ko-${size}`);
+    await ko;
   });
 
   it("the cut-in on a zoomed board without the HUD", async () => {
@@ -108,24 +130,7 @@ describe.each(sizes)("special moves at %s", (size, viewport, ratio) => {
     await still(bare.game, bare, `mystic-on-board-zoomed-${size}`);
     await opening;
     await bare.board.endArte(true);
-  });
-
-  it("a cast, a sealed spell, a floating text and a knock-out", async () => {
-    hud = await bootHudOverBoard(match("cataclysme", "p1"), { ...viewport, ratio });
-    const board = hud.board.board;
-    const state = board.model.state;
-    let cued = false;
-    const cast = board.animateCast(state, "p1", targetCell, [targetCell, { x: 5, y: 4 }], "boule-de-feu", () => (cued = true));
-    await until(() => cued);
-    await pause(90);
-    board.sealPop(state, "p2", "boule-de-feu");
-    board.floatText(state, "p1", "+2 PM", "#7fe0ff", 16);
-    await pause(120);
-    await still(hud.game, hud.board, `units-cast-${size}`);
-    await cast;
-    const ko = board.animateKo(state, "p2");
-    await pause(300);
-    await still(hud.game, hud.board, `units-ko-${size}`);
-    await ko;
+    await bare.destroy();
+    bare = null;
   });
 });
