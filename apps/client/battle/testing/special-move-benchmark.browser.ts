@@ -4,10 +4,10 @@
 import * as Phaser from "phaser";
 import { expect, test } from "vitest";
 import { defaultSettings, settingsStore, type Settings } from "../../foundations/settings";
-import { makeMatch } from "../../rules/testing/fixtures";
 import { percentile } from "../../rules/testing/figures";
 import { particleBudget } from "../effects/particle-budget";
 import { bootHudOverBoard, destroyHudHarness } from "./hud-harness";
+import { specialMoveMatch } from "./special-move-match";
 
 const runs = 3;
 const idleMs = 1500;
@@ -19,13 +19,7 @@ function objectCount(scene: Phaser.Scene): number {
 }
 
 test("special move benchmark", async () => {
-  const state = makeMatch({
-    map: "belvedere",
-    fighters: [
-      { classId: "elementaliste", pos: { x: 3, y: 5 } },
-      { classId: "gardien", pos: { x: 5, y: 3 } },
-    ],
-  });
+  const state = specialMoveMatch("cataclysme", "p1", { casterCell: { x: 3, y: 5 }, targetCell: { x: 5, y: 3 }, map: "belvedere" });
   const area = [-1, 0, 1].flatMap((dx) => [-1, 0, 1].map((dy) => ({ x: 5 + dx, y: 3 + dy })));
   const levels: [string, Partial<Settings>][] = [
     ["ultra", { effects: "ultra" }],

@@ -8,8 +8,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { defaultSettings, settingsStore } from "../../../foundations/settings";
 import { keepScreenshot } from "../../../foundations/testing/screenshots";
 import { gameData, type Cell, type MatchState } from "../../../rules/index";
-import { makeMatch } from "../../../rules/testing/fixtures";
 import { namedObjects } from "../../effects/scene-census";
+import { specialMoveMatch } from "../../testing/special-move-match";
 import { BoardHarness, type Viewport } from "../../testing/board-harness";
 import { bootHudOverBoard, destroyHudHarness, type HudHarness } from "../../testing/hud-harness";
 import { mysticEvent } from "../board-constants";
@@ -27,10 +27,7 @@ const casterCell: Cell = { x: 3, y: 5 };
 const targetCell: Cell = { x: 5, y: 3 };
 
 function match(spellId: string, caster: "p1" | "p2"): MatchState {
-  const classId = gameData.classes.find((c) => c.special === spellId)!.id;
-  const other = classId === "gardien" ? "soutien" : "gardien";
-  const at = (player: "p1" | "p2") => ({ classId: player === caster ? classId : other, pos: player === caster ? casterCell : targetCell });
-  return makeMatch({ map: "belvedere", fighters: [at("p1"), at("p2")] });
+  return specialMoveMatch(spellId, caster, { casterCell, targetCell, map: "belvedere" });
 }
 
 let bare: BoardHarness | null = null;

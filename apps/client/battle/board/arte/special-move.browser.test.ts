@@ -1,10 +1,10 @@
 import * as Phaser from "phaser";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { defaultSettings, settingsStore } from "../../../foundations/settings";
-import { gameData, type Cell, type EventOf, type MatchState } from "../../../rules/index";
+import type { Cell, EventOf, MatchState } from "../../../rules/index";
 import { jsonDataUrl, testPicture } from "../../../foundations/testing/art-pictures";
-import { makeMatch } from "../../../rules/testing/fixtures";
 import { namedObjects } from "../../effects/scene-census";
+import { specialMoveMatch } from "../../testing/special-move-match";
 import { BoardHarness } from "../../testing/board-harness";
 import { unitArtManifest } from "../../testing/unit-art";
 import { bootHudOverBoard, destroyHudHarness, type HudHarness } from "../../testing/hud-harness";
@@ -33,10 +33,7 @@ const targetCell: Cell = { x: 4, y: 2 };
 
 /** The class of the move's caster plays p1 (the local player) or p2 from (4, 5), its opponent stands at (4, 2). */
 function match(spellId: string, caster: "p1" | "p2"): MatchState {
-  const classId = gameData.classes.find((c) => c.special === spellId)!.id;
-  const other = classId === "gardien" ? "soutien" : "gardien";
-  const at = (player: "p1" | "p2") => ({ classId: player === caster ? classId : other, pos: player === caster ? casterCell : targetCell });
-  return makeMatch({ fighters: [at("p1"), at("p2")] });
+  return specialMoveMatch(spellId, caster, { casterCell, targetCell });
 }
 
 function castOf(casterId: string, spellId: string): EventOf<"spell-cast"> {
