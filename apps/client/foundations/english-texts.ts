@@ -274,6 +274,7 @@ export const englishTexts: Readonly<Record<string, string>> = Object.freeze({
   "Tour de l'adversaire": "Opponent's turn",
   "→ {names} prêts": "→ {names} ready",
   "→ {names} prêt": "→ {names} ready",
+  "{name} !": "{name}!",
   // home, online dialog, map pick, draft
   "{name} choisit la carte…": "{name} is picking the map…",
   "Nouvelle": "New",
