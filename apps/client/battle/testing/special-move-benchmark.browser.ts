@@ -34,6 +34,13 @@ test("special move benchmark", async () => {
       const { game } = harness;
       const board = harness.board.board;
       const intervals: number[] = [];
+      // The game's own work per frame, update and render, apart from the waits between frames.
+      const work: number[] = [];
+      let stepStart = 0;
+      const onStep = () => (stepStart = performance.now());
+      const onRendered = () => {
+        if (stepStart > 0) work.push(performance.now() - stepStart);
+      };
       let peakObjects = 0;
       let peakParticles = 0;
       let last = 0;
@@ -45,9 +52,12 @@ test("special move benchmark", async () => {
       };
       const baseline = objectCount(board) + objectCount(game.scene.getScene("hud"));
       game.events.on(Phaser.Core.Events.POST_STEP, onFrame);
+      game.events.on(Phaser.Core.Events.PRE_STEP, onStep);
+      game.events.on(Phaser.Core.Events.POST_RENDER, onRendered);
       // The same board and HUD at rest, to tell the presentation's cost from the machine's.
       await new Promise((resolve) => setTimeout(resolve, idleMs));
       const idle = intervals.splice(0);
+      const idleWork = work.splice(0);
       for (let i = 0; i < runs; i++) {
         last = 0;
         await board.startArte("p1", "cataclysme", board.model.state);
@@ -56,12 +66,16 @@ test("special move benchmark", async () => {
         await board.endArte();
       }
       game.events.off(Phaser.Core.Events.POST_STEP, onFrame);
+      game.events.off(Phaser.Core.Events.PRE_STEP, onStep);
+      game.events.off(Phaser.Core.Events.POST_RENDER, onRendered);
       expect(peakParticles).toBeLessThanOrEqual(200);
       lines.push(
         `"cataclysme" at ${level}, 800 × 360, ratio ${ratio} (${intervals.length} frames over ${runs} presentations): ` +
           `frame interval median ${percentile(intervals, 0.5).toFixed(1)} ms, 95th percentile ${percentile(intervals, 0.95).toFixed(1)} ms; ` +
           `peak objects ${peakObjects} (${baseline} before); peak live particles ${peakParticles}; ` +
-          `at rest: median ${percentile(idle, 0.5).toFixed(1)} ms, 95th percentile ${percentile(idle, 0.95).toFixed(1)} ms`,
+          `work per frame median ${percentile(work, 0.5).toFixed(1)} ms, 95th percentile ${percentile(work, 0.95).toFixed(1)} ms; ` +
+          `at rest: interval median ${percentile(idle, 0.5).toFixed(1)} ms, 95th percentile ${percentile(idle, 0.95).toFixed(1)} ms, ` +
+          `work median ${percentile(idleWork, 0.5).toFixed(1)} ms, 95th percentile ${percentile(idleWork, 0.95).toFixed(1)} ms`,
       );
       await destroyHudHarness(harness);
     }
