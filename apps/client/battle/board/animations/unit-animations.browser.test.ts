@@ -39,6 +39,31 @@ async function boot(): Promise<BoardScene> {
 
 const bodyOf = (board: BoardScene, key: string) => board.views.get(key)?.getByName("body") as Container;
 
+/**
+ * The board's tween clock in the test's hands: the game loop sleeps and each `advance` steps the tweens
+ * by frames of at most 16 ms, landing exactly on its time, so a starved machine can neither skip a segment nor let a fallback win. `release`
+ * gives the clock back.
+ */
+function handClock(board: BoardScene): { advance(ms: number): void; release(): void } {
+  let now = Date.now();
+  const clock = vi.spyOn(Date, "now").mockImplementation(() => now);
+  board.game.loop.sleep();
+  return {
+    advance: (ms) => {
+      for (let done = 0; done < ms; ) {
+        const step = Math.min(16, ms - done);
+        now += step;
+        done += step;
+        board.tweens.update();
+      }
+    },
+    release: () => {
+      clock.mockRestore();
+      board.game.loop.wake();
+    },
+  };
+}
+
 /** Counts how often the animation completes, and lets a few frames pass after it. */
 async function settle(animation: Promise<void>): Promise<number> {
   let completions = 0;
@@ -80,7 +105,11 @@ describe("unit animations", () => {
     const board = await boot();
     const cues = vi.spyOn(audioEngine(), "event");
     const anims = vi.spyOn(board, "charAnim");
-    await board.animateMove("p1", board.model.state, [{ x: 5, y: 5 }, { x: 6, y: 5 }, { x: 6, y: 6 }], 80);
+    const clock = handClock(board);
+    const walk = board.animateMove("p1", board.model.state, [{ x: 5, y: 5 }, { x: 6, y: 5 }, { x: 6, y: 6 }], 80);
+    clock.advance(300);
+    await walk;
+    clock.release();
     expect(cues.mock.calls).toEqual([
       ["moved:step", "moved"],
       ["moved:step", "moved"],
@@ -95,17 +124,20 @@ describe("unit animations", () => {
 
   it("keeps walking the unit's new view when the model rebuilds the views mid-walk", async () => {
     const board = await boot();
+    const clock = handClock(board);
     const walk = board.animateMove("p1", board.model.state, [{ x: 5, y: 5 }, { x: 6, y: 5 }], 300);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    clock.advance(200);
     const old = board.views.get("p1");
     board.model.emit();
     const rebuilt = board.views.get("p1")!;
     expect(rebuilt).not.toBe(old);
     const at = board.animPos.get("p1")!;
     expect([rebuilt.x, rebuilt.y]).toEqual([at.x, at.y]);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    clock.advance(150);
     expect(rebuilt.x).toBeGreaterThan(at.x);
+    clock.advance(300);
     await walk;
+    clock.release();
   });
 
   it("completes at once for a unit without a cell, and draws nothing", async () => {
@@ -133,9 +165,17 @@ describe("with reduced effects", () => {
     const board = await boot();
     const from = board.top({ x: 4, y: 5 });
     const to = board.top({ x: 6, y: 5 });
-    await board.lunge("p1", from, to);
+    const clock = handClock(board);
+    let hit = false;
+    void board.lunge("p1", from, to).then(() => (hit = true));
+    for (let frames = 0; frames < 100 && !hit; frames++) {
+      clock.advance(5);
+      await Promise.resolve();
+    }
     // It completes at the turn-back, the moment of the hit.
-    expect(bodyOf(board, "p1").x).toBeCloseTo((to.x - from.x) * reach, 0);
+    const reached = bodyOf(board, "p1").x;
+    clock.release();
+    expect(reached).toBeCloseTo((to.x - from.x) * reach, 0);
     board.floatText(board.model.state, "p2", "-5", "#ff5555", 18);
     expect(harness!.named<Phaser.GameObjects.Text>("fx-float").map((text) => text.scale)).toEqual([scale]);
   });

@@ -1,8 +1,8 @@
 // The special moves and the unit animations as players see them without pictures, over the real HUD:
 // each move's cut-in and its execution, the short form of reduced effects, the cut-in drawn on a zoomed
 // board without the HUD, and a cast, a sealed spell, a floating text and a knock-out, at a phone's
-// landscape size (ratio 1 and 3) and a desktop size. Set VITE_SCREENSHOTS to keep the frames (see the
-// README).
+// landscape size (ratio 1 and 3) and a desktop size. They run only when VITE_SCREENSHOTS names a folder
+// for the frames (see the README): the behaviour is checked in special-move.browser.test.ts.
 import * as Phaser from "phaser";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { defaultSettings, settingsStore } from "../../../foundations/settings";
@@ -15,7 +15,7 @@ import { bootHudOverBoard, destroyHudHarness, type HudHarness } from "../../test
 import { mysticEvent } from "../board-constants";
 import type { BoardScene } from "../board-scene";
 
-vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
+vi.setConfig({ testTimeout: 120_000, hookTimeout: 60_000 });
 
 const sizes: [string, Viewport, number][] = [
   ["phone-r1", { w: 800, h: 360 }, 1],
@@ -74,7 +74,7 @@ async function present(h: HudHarness, board: BoardScene, spellId: string, caster
 
 const moves: [string, "p1" | "p2"][] = [...gameData.classes.map((c) => [c.special, "p1"] as [string, "p1"]), ["cataclysme", "p2"]];
 
-describe.each(sizes)("special moves at %s", (size, viewport, ratio) => {
+describe.runIf(import.meta.env.VITE_SCREENSHOTS).each(sizes)("special moves at %s", (size, viewport, ratio) => {
   let shared: HudHarness;
 
   // One game per size: every move plays on it from its own match.

@@ -44,10 +44,10 @@ interface Watch {
   phases: string[];
   /** What each scene holds under "mystic-" when a phase is told. */
   seen: Record<string, { board: string[]; hud: string[] }>;
-  /** The lowest tween time scale the board ran at. */
+  /** The lowest tween time scale set on the board. */
   minScale: number;
   zooms: Set<number>;
-  /** Every "mystic-" name either scene held at a frame. */
+  /** Every "mystic-" name either scene held at a frame or a phase. */
   ever: Set<string>;
 }
 
@@ -57,9 +57,19 @@ function watch(game: Phaser.Game, board: BoardScene): Watch {
   game.events.on(mysticEvent, (phase: string) => {
     w.phases.push(phase);
     w.seen[phase] = { board: namedObjects(board, "mystic-"), hud: namedObjects(host(), "mystic-") };
+    for (const name of [...w.seen[phase].board, ...w.seen[phase].hud]) w.ever.add(name);
+  });
+  // Every time scale set, however short it lasts.
+  let scale = board.tweens.timeScale;
+  Object.defineProperty(board.tweens, "timeScale", {
+    configurable: true,
+    get: () => scale,
+    set: (value: number) => {
+      scale = value;
+      w.minScale = Math.min(w.minScale, value);
+    },
   });
   board.events.on(Phaser.Scenes.Events.POST_UPDATE, () => {
-    w.minScale = Math.min(w.minScale, board.tweens.timeScale);
     w.zooms.add(board.cameras.main.zoom);
     for (const name of [...namedObjects(board, "mystic-"), ...namedObjects(host(), "mystic-")]) w.ever.add(name);
   });
@@ -147,7 +157,7 @@ describe("a special move's presentation over the real HUD", () => {
     const before = cameraOf(board);
     const w = watch(game, board);
     const opening = board.startArte("p1", "ruee", board.model.state);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await expect.poll(() => w.phases, { timeout: 20_000 }).toContain("cut-in");
     await board.endArte(true);
     await opening;
     expect(w.phases).toEqual(["activation", "cut-in"]);
