@@ -259,14 +259,21 @@ describe("the cut-in on the board", () => {
     board.toggleZoom();
     const opening = board.startArte("p1", "ruee", board.model.state);
     let band: Phaser.GameObjects.Container | undefined;
-    for (let i = 0; i < 400 && !(band && band.x === 0); i++) {
+    // The band in place and the activation's white flash gone, which a slowed tween clock can keep on.
+    const inPlace = () => band !== undefined && band.x === 0 && namedObjects(board, "mystic-flash").length === 0;
+    for (let i = 0; i < 400 && !inPlace(); i++) {
       await new Promise((resolve) => setTimeout(resolve, 5));
       band = board.children.list
         .flatMap((object) => (object instanceof Phaser.GameObjects.Container ? object.list : []))
         .find((object) => object.name === "mystic-band") as Phaser.GameObjects.Container | undefined;
     }
-    expect(band?.x).toBe(0);
+    expect(inPlace()).toBe(true);
     board.tweens.pauseAll();
+    // The edge alone is sampled, still: the caption's landing shakes the camera, and the caption and the
+    // bust may be passing over the edge.
+    board.cameras.main.shakeEffect.reset();
+    const inner = board.children.list.flatMap((object) => (object instanceof Phaser.GameObjects.Container ? object.list : []));
+    for (const object of inner) if (object.name === "mystic-name" || object.name === "mystic-bust") (object as Phaser.GameObjects.Container).setVisible(false);
     const geometry = cutInGeometry({ w: 800, h: 360, mine: true, reduced: false });
     // The band's top edge is stroked in the player's blue from one side of the screen to the other.
     const edge = [8, 400, 792].map((x) => ({ x, y: Math.round(geometry.edgeY(x)) }));
