@@ -528,6 +528,18 @@ describe("AudioEngine in the background", () => {
     expect(engine.event("ui:tap")).toBe("ui.tap");
   });
 
+  it("tells its listeners of each change, once, until they leave", async () => {
+    const { engine } = await setUp();
+    const heard: boolean[] = [];
+    const leave = engine.onBackground((flag) => heard.push(flag));
+    engine.setBackground(true);
+    engine.setBackground(true);
+    engine.setBackground(false);
+    leave();
+    engine.setBackground(true);
+    expect(heard).toEqual([true, false]);
+  });
+
   it("starts a track asked for while in the background once back", async () => {
     const { engine, backend } = await setUp();
     engine.setBackground(true);

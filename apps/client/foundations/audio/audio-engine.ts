@@ -94,6 +94,7 @@ export class AudioEngine {
   private ducks = 0;
   private lastVibrate = -Infinity;
   private readonly lastPlayed = new Map<string, number>();
+  private readonly backgroundListeners = new Set<(background: boolean) => void>();
 
   constructor(
     private readonly backend: AudioBackend | undefined,
@@ -202,10 +203,17 @@ export class AudioEngine {
     if (this.wantedMusic !== null && !this.musicVoice && !this.background) this.startMusic(this.wantedMusic, 0);
   }
 
+  /** Called at every change of the background; gives the unsubscribe. Playback catches up on it. */
+  onBackground(listener: (background: boolean) => void): () => void {
+    this.backgroundListeners.add(listener);
+    return () => this.backgroundListeners.delete(listener);
+  }
+
   /** In the background every sound effect stops and the output is suspended, pausing the music with it. */
   setBackground(flag: boolean): void {
     if (flag === this.background) return;
     this.background = flag;
+    for (const listener of [...this.backgroundListeners]) listener(flag);
     if (flag) {
       const stopped = this.active;
       this.active = [];
