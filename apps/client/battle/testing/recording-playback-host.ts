@@ -6,6 +6,7 @@ import type { Point } from "../../foundations/iso-projection";
 import { roundMap, type BattleEvent, type Cell, type MatchState } from "../../rules/index";
 import { animTimings } from "../effects/anim-timings";
 import type { ArteView, PlaybackHost } from "../board/playback/playback-host";
+import { autoTurnGap } from "../board/playback/summon-playback";
 import { posOf } from "../board/units/unit-keys";
 import type { CueQualifiers } from "../sound-cues";
 
@@ -43,9 +44,10 @@ export class FakeClock {
   }
 }
 
-/** Lets every pending promise chain run. */
+/** Lets every pending promise chain run: a macrotask, the soonest that Node or the page offers. */
 export function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
+  const soon: (run: () => void) => void = typeof setImmediate === "function" ? setImmediate : (run) => setTimeout(run, 0);
+  return new Promise((resolve) => soon(resolve));
 }
 
 export interface Call {
@@ -157,6 +159,7 @@ export function recordingHost(options: RecordingOptions): RecordingHost {
     squash: recorder("squash"),
     charAnim: recorder("charAnim"),
     summonImpact: recorder("summonImpact"),
+    autoTurnGap: (summonId) => autoTurnGap(board, summonId, (ms) => host.wait(ms)),
     pickupBurst: recorder("pickupBurst"),
     projectile: recorder("projectile"),
     sealPop: recorder("sealPop"),

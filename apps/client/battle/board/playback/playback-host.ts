@@ -38,6 +38,8 @@ export interface PlaybackBoard {
   squash(key: string): void;
   charAnim(key: string, animation: string): void;
   summonImpact(artKey: string | null, state: MatchState | null | undefined, key: string): void;
+  /** Pauses before a summon's action when another summon acted last. */
+  autoTurnGap(summonId: number): Promise<void>;
   pickupBurst(cell: Cell, kind: string): void;
   projectile(from: Point, to: Point, lift: number, colour: number, poison: boolean, ms: number, artKey?: string | null): void;
   sealPop(state: MatchState | null | undefined, key: string, spellId: string): void;

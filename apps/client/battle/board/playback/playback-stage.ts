@@ -68,8 +68,11 @@ export class PlaybackStage {
       let wake = () => {};
       const woken = new Promise<void>((resolve) => (wake = resolve));
       this.wakers.add(wake);
+      const running = start();
+      // Left behind when the page goes to the background: its own end no longer matters.
+      running.catch(() => {});
       try {
-        await Promise.race([start(), woken]);
+        await Promise.race([running, woken]);
       } finally {
         this.wakers.delete(wake);
       }
@@ -81,7 +84,8 @@ export class PlaybackStage {
     if (this.quiet) return;
     this.quiet = true;
     this.wake();
-    if (this.host.board.arte) void this.host.board.endArte(true);
+    // The batch's clean-up closes it again, and reports what fails there.
+    if (this.host.board.arte) this.host.board.endArte(true).catch(() => {});
   }
 
   private wake(): void {

@@ -18,7 +18,7 @@ const sacrificeTint = 0xffb45a;
 /** Half the lunge: the summon's swing reaches its target that long before the hit frame. */
 const lungeLead = 75;
 
-/** Waits the gap before a summon's first action when another summon acted last. */
+/** Waits the gap before a summon's first action when another summon acted last; the board's pause. */
 export async function autoTurnGap(board: { lastAuto: number | null }, summonId: number, wait: (ms: number) => Promise<void>): Promise<void> {
   if (summonId === board.lastAuto) return;
   board.lastAuto = summonId;
@@ -59,8 +59,7 @@ async function spawned(stage: PlaybackStage, e: EventOf<"summon-spawned">, quali
 }
 
 async function moved(stage: PlaybackStage, e: EventOf<"summon-moved">, summon: Summon | undefined, qualifiers: CueQualifiers): Promise<void> {
-  const { host } = stage;
-  const { board, draw } = host;
+  const { board, draw } = stage.host;
   const to = lastCell(e.path);
   const key = summonKey(String(e.summonId));
   const from = summon ? cellOf(board, stage.working, key) : null;
@@ -72,7 +71,7 @@ async function moved(stage: PlaybackStage, e: EventOf<"summon-moved">, summon: S
     stage.cue(e, 0, qualifiers);
     await stage.play(() => board.animateSlide(key, from, to, 180));
   } else {
-    await stage.play(() => autoTurnGap(board, summon.id, (ms) => host.wait(ms)));
+    await stage.play(() => board.autoTurnGap(summon.id));
     stage.cue(e, 0, qualifiers);
     const first = (e.path as unknown[])[0];
     if (isGridCell(first)) stage.show(() => draw.summonWalk(summon.id, facingToward(from, first)));
@@ -82,12 +81,11 @@ async function moved(stage: PlaybackStage, e: EventOf<"summon-moved">, summon: S
 }
 
 async function attacked(stage: PlaybackStage, e: EventOf<"summon-attacked">, summon: Summon | undefined, qualifiers: CueQualifiers): Promise<void> {
-  const { host } = stage;
-  const { board, juice, draw, model } = host;
+  const { board, juice, draw, model } = stage.host;
   const key = summonKey(String(e.summonId));
   const target = idOf(e.targetId);
   const amount = amountOf(e.amount);
-  if (summon) await stage.play(() => autoTurnGap(board, summon.id, (ms) => host.wait(ms)));
+  if (summon) await stage.play(() => board.autoTurnGap(summon.id));
   const from = summon ? cellOf(board, stage.working, key) : null;
   const to = cellOf(board, stage.working, target);
   if (summon && from && to) {
