@@ -26,6 +26,7 @@ import {
   findState,
   roundMap,
   stateStacks,
+  type BattleEvent,
   type Cell,
   type EventOf,
   type Fighter,
@@ -48,7 +49,7 @@ import { pinToScreen, restView } from "../effects/screen-placement";
 import { drawChargeCells, drawMovePath, drawPushArrow, hatchCell, HudColors } from "../hud-kit/index";
 import { fadeAway, ownedTween } from "../hud-kit/owned-tweens";
 import { hudLayout, type HudLayout } from "../hud-layout";
-import { boardZoomedKey, hd2dFxKey, koAlpha, mysticEvent, summonKey, summonTurnGapMs, toggleZoomEvent } from "./board-constants";
+import { boardZoomedKey, hd2dFxKey, koAlpha, mysticEvent, summonKey, toggleZoomEvent } from "./board-constants";
 import { arteDepths, boardDepths, diagonalBase, layerDepths, obstacleDepth, unitDepth } from "./board-depths";
 import {
   bodyHeight,
@@ -105,6 +106,9 @@ import { animateMove, animateSlide } from "./animations/unit-moves";
 import type { ArteContext } from "./arte/arte-execution";
 import { arteCast, endArte, startArte, type ArteRun } from "./arte/arte-run";
 import { RealTimeTimers } from "../effects/real-time-timers";
+import { playBatch } from "./playback/batch-playback";
+import { sceneHost } from "./playback/scene-host";
+import { autoTurnGap } from "./playback/summon-playback";
 
 type Graphics = Phaser.GameObjects.Graphics;
 /** A terrain object that fades: an art sprite or a procedural drawing. */
@@ -213,6 +217,11 @@ export class BoardScene extends Phaser.Scene {
   lastAuto: number | null = null;
   /** The real-time timers of this start: playback's pauses and the animations' fallbacks. */
   timers = new RealTimeTimers();
+  /**
+   * Counts every start and shut-down: a restart keeps this scene object, so a batch still playing
+   * from the last run tells it has ended by this count, not by the scene being active.
+   */
+  runs = 0;
 
   constructor() {
     super("board");
@@ -224,6 +233,7 @@ export class BoardScene extends Phaser.Scene {
     const state = services.model.state;
     if (!state) throw new Error("board: the battle model holds no match state");
     this.model = services.model;
+    this.runs++;
     const viewport = viewportSize();
     this.map = roundMap(state.round);
 
@@ -302,6 +312,7 @@ export class BoardScene extends Phaser.Scene {
     });
 
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+      this.runs++;
       void this.endArte(true);
       this.timers.stop();
       dropModel();
@@ -1137,6 +1148,11 @@ export class BoardScene extends Phaser.Scene {
     return text.setOrigin(place.originX, 0.5).setX(place.x).setName("fall-mark");
   }
 
+  /** Plays a batch of battle events; completes once the model holds `finalState`. */
+  playBatch(events: readonly BattleEvent[], finalState: MatchState): Promise<void> {
+    return playBatch(sceneHost(this), events, finalState);
+  }
+
   /** Where the unit with that key stands in the state. */
   posOf(state: MatchState | null | undefined, key: string): Cell | undefined {
     return posOf(state, key);
@@ -1152,10 +1168,8 @@ export class BoardScene extends Phaser.Scene {
 
   /** A short pause when another summon acts next than the one that acted last. */
   autoTurnGap(summonId: number): Promise<void> {
-    if (summonId === this.lastAuto) return Promise.resolve();
-    this.lastAuto = summonId;
     // Real time: a tween clock slowed by a hit-stop must not hold the batch.
-    return this.timers.wait(summonTurnGapMs);
+    return autoTurnGap(this, summonId, (ms) => this.timers.wait(ms));
   }
 
   litDepth(key: string, depth: number): number {
