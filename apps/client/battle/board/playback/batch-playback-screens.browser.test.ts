@@ -9,15 +9,9 @@ import { namedObjects } from "../../effects/scene-census";
 import { drivenBatches, type DrivenBatch } from "../../testing/driven-batches";
 import { mysticEvent } from "../board-constants";
 import { bootHudOverBoard, destroyHudHarness, type HudHarness } from "../../testing/hud-harness";
-import type { Viewport } from "../../testing/board-harness";
+import { boardScreenSizes } from "../../testing/board-harness";
 
 vi.setConfig({ testTimeout: 240_000 });
-
-const sizes: [string, Viewport, number][] = [
-  ["phone-r1", { w: 800, h: 360 }, 1],
-  ["phone-r3", { w: 800, h: 360 }, 3],
-  ["desktop", { w: 1280, h: 800 }, 1],
-];
 
 /** A batch, what must show for its frame to be kept (an object's name, or a phase of the special move), and how long after. */
 const moments: [tag: string, shows: string, afterMs: number][] = [
@@ -76,7 +70,7 @@ async function keepMoment(harness: HudHarness, batch: DrivenBatch, shows: string
   return shown;
 }
 
-describe.runIf(import.meta.env.VITE_SCREENSHOTS).each(sizes)("mid-playback at %s", (label, viewport, ratio) => {
+describe.runIf(import.meta.env.VITE_SCREENSHOTS).each(boardScreenSizes)("mid-playback at %s", (label, viewport, ratio) => {
   it("keeps the frames of a tackle, a collision, a special move, a tick, a summon's strike and a knock-out", async () => {
     if (h) await destroyHudHarness(h);
     h = await bootHudOverBoard(batches[0].before, { w: viewport.w, h: viewport.h, ratio });
