@@ -8,7 +8,7 @@ import {
   fighterIndex,
   fighterOf,
   findClass,
-  getSpell,
+  findSpell,
   getState,
   getSummon,
   manhattan,
@@ -123,7 +123,8 @@ function clipCells(points: readonly Cell[], events: readonly BattleEvent[], fina
 
 /** A clip of the spell cast by its class against `clipOpponentClass`, or null when no tried distance can cast it. */
 export function setupSpellClip(spellId: string): SpellClip | null {
-  const spell = getSpell(spellId);
+  const spell = findSpell(spellId);
+  if (!spell) return null;
   const classes = [spell.classId, clipOpponentClass(spell.classId)] as const;
   const distances = spell.target === "empty-cell" ? [3] : clipDistances(spell.range);
   for (const d of distances) {
