@@ -57,6 +57,11 @@ export function showHomeError(text: string): void {
   for (const id of ["home-alert-text", "home-error"]) setTextIfChanged(id, text);
 }
 
+/** Whole seconds left of a count-down, rounded up, never below 0. */
+export function secondsLeft(ms: number): number {
+  return Math.max(0, Math.ceil(ms / 1000));
+}
+
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

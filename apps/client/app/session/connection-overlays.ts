@@ -4,7 +4,7 @@
 
 import { playCue } from "../../foundations/audio/page-audio";
 import { translate } from "../../foundations/translate";
-import { buildElement } from "../page/screen-kit";
+import { buildElement, secondsLeft } from "../page/screen-kit";
 
 const veilId = "qn-reconnecting";
 const bannerId = "qn-opp-disconnected";
@@ -40,11 +40,6 @@ const bannerStyle = [
   "font-size: 16px",
   "pointer-events: none",
 ].join("; ");
-
-/** Whole seconds left, rounded up, never below 0. */
-function secondsLeft(ms: number): number {
-  return Math.max(0, Math.ceil(ms / 1000));
-}
 
 function buildVeil(deadline: number | undefined, onQuit: (() => void) | undefined): HTMLElement {
   const title = buildElement("strong", { id: `${veilId}-title`, class: "qn-veil-title" }, translate("Reconnexion…"));

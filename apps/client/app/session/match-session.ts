@@ -6,7 +6,7 @@ import { playCue } from "../../foundations/audio/page-audio";
 import { translate } from "../../foundations/translate";
 import type { BotLevel, PlayerAction } from "../../rules/index";
 import { serverUrl } from "../net/index";
-import { showHomeError, sleep } from "../page/screen-kit";
+import { secondsLeft, showHomeError, sleep } from "../page/screen-kit";
 import {
   localVersion,
   matchRoomName,
@@ -96,7 +96,7 @@ export function joinOptionsOf(request: JoinRequest): JoinOptions {
 
 /** The banner's text for the time left in the opponent's window; it stays at 0 s until the server says more. */
 export function opponentAwayText(ms: number): string {
-  return translate("Adversaire déconnecté… ({n} s)", { n: Math.max(0, Math.ceil(ms / 1000)) });
+  return translate("Adversaire déconnecté… ({n} s)", { n: secondsLeft(ms) });
 }
 
 type Timer = ReturnType<typeof setTimeout> | 0;
