@@ -429,7 +429,6 @@ export const englishTexts: Readonly<Record<string, string>> = Object.freeze({
   "Match abandonné : défaite par forfait.": "Match abandoned: loss by forfeit.",
   "Victoire !": "Victory!",
   "Vous battez {name}.": "You beat {name}.",
-  "Défaite": "Defeat",
   "{name} remporte le match.": "{name} wins the match.",
   "Victoire par forfait": "Win by forfeit",
   "{name} a quitté la partie.": "{name} left the match.",

@@ -9,9 +9,9 @@ export interface Step {
   events: BattleEvent[];
 }
 
-/** A match between "me" and "opp"; the seed decides the map and who plays first. */
-export function startMatch(seed = 7, classes: readonly [string, string] = ["brutalisateur", "empoisonneur"]): Step {
-  return createMatch(seed, players, classes);
+/** A match between "me" and "opp" (or the ids given); the seed decides the map and who plays first. */
+export function startMatch(seed = 7, ids: readonly [string, string] = players, classes: readonly [string, string] = ["brutalisateur", "empoisonneur"]): Step {
+  return createMatch(seed, ids, classes);
 }
 
 /** The action as the server would apply it; a refusal is a fault of the test. */
