@@ -20,6 +20,8 @@ export interface TestGameOptions {
   activePointers?: number;
   /** Scenes registered unstarted, as the program registers its battle scenes. */
   scenes?: Phaser.Types.Scenes.SceneType[];
+  /** The canvas's parent, as the start page's "game"; a new element at the end of the page by default. */
+  parent?: HTMLElement;
 }
 
 /** A tiny game, resolved once booted (its texture store is then ready) and its scene, if any, created. */
@@ -32,9 +34,8 @@ export async function bootTestGame({
   zoom = 1,
   activePointers = 1,
   scenes = [],
+  parent = document.body.appendChild(document.createElement("div")),
 }: TestGameOptions = {}): Promise<Phaser.Game> {
-  const parent = document.createElement("div");
-  document.body.append(parent);
   let sceneCreated = () => {};
   const created = new Promise<void>((resolve) => (sceneCreated = resolve));
   const game = new Phaser.Game({

@@ -1,6 +1,6 @@
 // Screenshots of browser tests, for a person to look at: written only when VITE_SCREENSHOTS names a
 // folder (relative to the repository), never committed.
-import { commands } from "vitest/browser";
+import { commands, page } from "vitest/browser";
 
 export interface Region {
   x: number;
@@ -19,4 +19,12 @@ export async function keepScreenshot(name: string, pixels: ImageData, region: Re
   canvas.getContext("2d")?.putImageData(pixels, -region.x, -region.y);
   const png = canvas.toDataURL("image/png");
   await commands.writeFile(`${folder}/${name}.png`, png.slice(png.indexOf(",") + 1), "base64");
+}
+
+/** Keeps the whole page as the window shows it, screens over the canvas, as a PNG named `name`. */
+export async function keepPageScreenshot(name: string): Promise<void> {
+  const folder = import.meta.env.VITE_SCREENSHOTS;
+  if (!folder) return;
+  const png = await page.screenshot({ save: false });
+  await commands.writeFile(`${folder}/${name}.png`, png, "base64");
 }
