@@ -12,7 +12,7 @@ import { setLanguage } from "../../foundations/language";
 import { bootTestGame, destroyTestGame } from "../../foundations/testing/phaser-game";
 import { keepPageScreenshot } from "../../foundations/testing/screenshots";
 import { Api, saveSession } from "../account/index";
-import { apiUrl } from "../net/index";
+import { controlServer } from "../net/testing/server-controls";
 import "../page/page.css";
 import { mountStartPage, type StartPage } from "../page/testing/start-page";
 import type { TimerRecord } from "../protocol/index";
@@ -24,10 +24,7 @@ const server = inject("gameServer");
 const viewport = { w: 800, h: 360 };
 const keep = (name: string) => keepPageScreenshot(`app-${viewport.w}x${viewport.h}-${name}`);
 
-async function control(path: string, body: object): Promise<void> {
-  const answer = await fetch(apiUrl(server, path), { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-}
+const control = (path: string, body: object) => controlServer(server, path, body);
 
 /** Waits for a condition of the running app; the match goes at the server's pace. */
 function until(done: () => boolean, timeout = 20_000): Promise<true> {
