@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, inject, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { BattleModel, BattleServices } from "../../battle/battle-model";
 import type { HudScene } from "../../battle/hud/hud-scene";
+import { tutorialTexts } from "../../battle/hud-logic/hud-texts";
 import { mapLabel } from "../../foundations/content-texts";
 import { setLanguage } from "../../foundations/language";
 import { bootTestGame, destroyTestGame } from "../../foundations/testing/phaser-game";
@@ -171,6 +172,8 @@ describe("the app controller in Chromium", () => {
   it("starts a match from home, then new ones from the end's replay, each leaving the page as the one before", async () => {
     const atRest: Record<string, number>[] = [];
     let previous: BattleModel | null = null;
+    // A tutorial tip shows once ever, in whichever match first meets it: none is left to come.
+    localStorage.setItem("quorlent.tuto.v04", JSON.stringify(Object.keys(tutorialTexts)));
     app.home();
     for (let match = 0; match < 5; match++) {
       await click(shown(match === 0 ? "play" : "replay"));
@@ -181,12 +184,15 @@ describe("the app controller in Chromium", () => {
       // The board launches the HUD at its next step.
       await until(() => running("board") && running("hud"));
       expect((game.registry.get("services") as BattleServices).model).toBe(previous);
+      // Every match ends at the same point, on the player's own turn once its banner has gone, so the HUD
+      // shows the same things.
+      const hud = game.scene.getScene("hud");
+      await until(() => model().myTurn && model().canAct && hud.children.getByName("turn-banner") === null);
       (game.registry.get("services") as BattleServices).forfeit();
       await until(() => app.screen === "match-end");
       // The waiting screen's clock stops at its next second, once the screen has gone.
       await new Promise((resolve) => setTimeout(resolve, 1100));
       const board = game.scene.getScene("board");
-      const hud = game.scene.getScene("hud");
       atRest.push({
         oldModelListeners: before?.listeners.size ?? 0,
         modelListeners: previous.listeners.size,
@@ -200,5 +206,5 @@ describe("the app controller in Chromium", () => {
     }
     expect(shown("match-result")?.textContent).toBe("Défaite par forfait");
     expect(atRest.slice(1)).toEqual(atRest.slice(0, 4));
-  }, 90_000);
+  }, 150_000);
 });
