@@ -103,6 +103,10 @@ describe("the app controller in Chromium", () => {
     expect(waitingTexts.slice(0, 2)).toEqual(["Connexion…", "Préparation du match…"]);
     expect((game.registry.get("services") as BattleServices).model).toBe(app.model);
 
+    // From the second batch on, the board plays each one with the model marked as animating.
+    let animated = false;
+    const stopWatching = model().onChange(() => (animated ||= model().animating));
+
     // A move and the end of the turn, from the model, both accepted.
     await until(() => model().myTurn && model().canAct);
     const target = model().reach().at(-1)?.cell;
@@ -127,6 +131,8 @@ describe("the app controller in Chromium", () => {
     await keep("round-end");
     expect(shown("screen-round-end")?.querySelector("h2")?.textContent).toBe("Round perdu");
     expect(model().state?.history[0].reason).toBe("afk");
+    stopWatching();
+    expect([animated, model().animating]).toEqual([true, false]);
 
     await until(() => app.screen === "draft" && shown("screen-draft") !== null, 10_000);
     await click(shown("screen-draft")?.querySelector(".reliccard:not([disabled])") ?? null);

@@ -22,7 +22,7 @@ export interface GameHost {
 /** What the controller asks of the running board: the playback of one batch. */
 export interface BattleBoard {
   /** Completes once the events have played and the model holds the final state. */
-  playBatch(events: BattleEvent[], finalState: MatchState): Promise<void>;
+  playBatch(events: readonly BattleEvent[], finalState: MatchState): Promise<void>;
 }
 
 /** The battle chunk, loaded on demand: the scenes "board" and "hud". */

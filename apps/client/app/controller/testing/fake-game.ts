@@ -17,11 +17,11 @@ export class Deferred<T = void> {
 }
 
 export class FakeBoard implements BattleBoard {
-  readonly plays: { events: BattleEvent[]; state: MatchState }[] = [];
+  readonly plays: { events: readonly BattleEvent[]; state: MatchState }[] = [];
   /** What each playback does; by default it completes at once. */
-  playback: (events: BattleEvent[], state: MatchState) => Promise<void> = async () => undefined;
+  playback: (events: readonly BattleEvent[], state: MatchState) => Promise<void> = async () => undefined;
 
-  playBatch(events: BattleEvent[], finalState: MatchState): Promise<void> {
+  playBatch(events: readonly BattleEvent[], finalState: MatchState): Promise<void> {
     this.plays.push({ events, state: finalState });
     return this.playback(events, finalState);
   }
