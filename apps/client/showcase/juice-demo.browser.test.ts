@@ -5,6 +5,7 @@ import { bootTestGame, destroyTestGame } from "../foundations/testing/phaser-gam
 import { clearScreen } from "../app/page/screen-kit";
 import { mountStartPage, type StartPage } from "../app/page/testing/start-page";
 import { gameData } from "../rules/index";
+import { allObjects } from "./testing/scene-objects";
 import { startJuiceDemo, type ClipBounds, type JuiceCount } from "./juice-demo";
 
 interface Juice {
@@ -25,18 +26,6 @@ interface Juice {
 let game: Phaser.Game | null = null;
 let page: StartPage | null = null;
 
-/** Every object of the scene, containers opened. */
-function allObjects(scene: Phaser.Scene): Phaser.GameObjects.GameObject[] {
-  const all: Phaser.GameObjects.GameObject[] = [];
-  const walk = (list: Phaser.GameObjects.GameObject[]) => {
-    for (const obj of list) {
-      all.push(obj);
-      if (obj instanceof Phaser.GameObjects.Container) walk(obj.list);
-    }
-  };
-  walk(scene.children.list);
-  return all;
-}
 const juice = () => (window as unknown as { __juice: Juice }).__juice;
 
 beforeEach(async () => {

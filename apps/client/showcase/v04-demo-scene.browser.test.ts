@@ -4,6 +4,7 @@ import { tapAt } from "../battle/testing/hud-harness";
 import { setLanguage } from "../foundations/language";
 import { bootTestGame, destroyTestGame, renderedFrame } from "../foundations/testing/phaser-game";
 import { keepScreenshot } from "../foundations/testing/screenshots";
+import { allObjects } from "./testing/scene-objects";
 import { isoToScreen, type Point } from "../foundations/iso-projection";
 import { startV04Demo, type V04DemoHook, type V04DemoScene } from "./v04-demo-scene";
 
@@ -33,18 +34,6 @@ afterEach(async () => {
   vi.unstubAllGlobals();
 });
 
-/** Every object shown, containers opened. */
-function shown(scene: Phaser.Scene): Phaser.GameObjects.GameObject[] {
-  const all: Phaser.GameObjects.GameObject[] = [];
-  const walk = (list: Phaser.GameObjects.GameObject[]) => {
-    for (const obj of list) {
-      all.push(obj);
-      if (obj instanceof Phaser.GameObjects.Container) walk(obj.list);
-    }
-  };
-  walk(scene.children.list);
-  return all;
-}
 
 const texts = (objs: Phaser.GameObjects.GameObject[]) => objs.filter((o): o is Phaser.GameObjects.Text => o instanceof Phaser.GameObjects.Text).map((t) => t.text);
 
@@ -81,19 +70,19 @@ describe("the rules-situations showcase", () => {
     hook().show("pret");
     expect(named(scene, "v04-notice")).toEqual([]);
     const bubbles = named(scene, "v04-bubble");
-    expect(bubbles.flatMap((b) => texts(shown(scene).filter((o) => o.parentContainer === b)))).toEqual(["Ton coup spécial est prêt"]);
+    expect(bubbles.flatMap((b) => texts(allObjects(scene).filter((o) => o.parentContainer === b)))).toEqual(["Ton coup spécial est prêt"]);
     const button = scene.L.specialButton;
     expect(bubbles[0].getData("anchor")).toEqual({ x: button.x + button.w / 2, y: button.y });
   });
 
   test("a tackle on the first turn: the banner, the bubble at the player and the padlock of turn 2", async () => {
     const scene = await openDemo(800, 360, 1, "?state=verrou");
-    const inside = (name: string) => named(scene, name).flatMap((c) => texts(shown(scene).filter((o) => o.parentContainer === c)));
+    const inside = (name: string) => named(scene, name).flatMap((c) => texts(allObjects(scene).filter((o) => o.parentContainer === c)));
     expect(inside("v04-notice")).toEqual(["Taclé !"]);
     expect(inside("v04-bubble")).toEqual(["Quitter le contact coûte +1 PM"]);
     const player = isoToScreen({ x: 3, y: 5 }, scene.iso);
     expect(named(scene, "v04-bubble")[0].getData("anchor")).toEqual({ x: player.x, y: player.y + scene.iso.tileH / 2 });
-    expect(texts(shown(scene))).toContain("Tour 2");
+    expect(texts(allObjects(scene))).toContain("Tour 2");
     // Shown again, the tips come back: they are never stored.
     hook().show("verrou");
     expect(inside("v04-bubble")).toEqual(["Quitter le contact coûte +1 PM"]);
@@ -108,7 +97,7 @@ describe("the rules-situations showcase", () => {
     const arrow = named(scene, "v04-push-arrow")[0];
     const tip = midpoint(isoToScreen(end, scene.iso), isoToScreen({ x: end.x + 1, y: end.y }, scene.iso));
     expect(arrow.getData("tip")).toEqual(tip);
-    expect(texts(shown(scene))).toContain(label);
+    expect(texts(allObjects(scene))).toContain(label);
   });
 
   test.each([
