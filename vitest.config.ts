@@ -72,6 +72,19 @@ export default defineConfig({
       browserProject("browser", ["apps/**/*.browser.test.ts"], { exclude: audioTests }),
       // They reach no server: the game server's matchmaker is one per process, so it starts once.
       browserProject("browser-audio", audioTests, { globalSetup: [] }),
+      {
+        // The built client in Chromium against local game servers, driven from Node.
+        test: {
+          name: "e2e",
+          include: ["apps/client/e2e/*.e2e.ts"],
+          environment: "node",
+          globalSetup: ["apps/client/e2e/setup/global-setup.ts"],
+          ...loadedMachineBounds,
+          // Whole matches, played at the game's pace.
+          testTimeout: 240_000,
+          hookTimeout: 120_000,
+        },
+      },
     ],
   },
 });

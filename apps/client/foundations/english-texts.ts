@@ -374,6 +374,7 @@ export const englishTexts: Readonly<Record<string, string>> = Object.freeze({
     "Reconnection failed: server unreachable. The match was lost by forfeit.",
   // start screen
   "Tournez votre appareil|Veyrmont se joue en paysage.": "Rotate your device|Veyrmont is played in landscape.",
+  "Chargement": "Loading",
   // settings panel and forfeit
   "Réglages": "Settings",
   "La partie continue": "The match goes on",

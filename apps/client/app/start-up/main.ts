@@ -1,0 +1,4 @@
+// The start page's entry module.
+import { startUp } from "./start-up";
+
+void startUp();

@@ -1,0 +1,65 @@
+// The production build holds what a player needs and nothing a page could misuse: no test hooks and no
+// bot, and a start that loads neither the showcases nor the room client.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { closeClean, connectBrowser, desktop, gotoTitle, openWatchedPage, world } from "./testing/pages";
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+function buildManifest(): Record<string, ManifestChunk> {
+  return JSON.parse(readFileSync(join(world().productionDir, ".vite", "manifest.json"), "utf8"));
+}
+
+/** The entry chunk and every chunk it imports statically, as manifest keys. */
+function staticClosure(manifest: Record<string, ManifestChunk>): string[] {
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  if (!entry) throw new Error("The build manifest names no entry.");
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    manifest[key].imports?.forEach(visit);
+  };
+  visit(entry);
+  return [...seen];
+}
+
+const modulesOf = (chunkFile: string) => world().productionChunks[chunkFile] ?? [];
+
+describe("the production build", () => {
+  it("installs no hooks with ?test=1", async () => {
+    let browser: Browser | undefined;
+    try {
+      browser = await connectBrowser();
+      const watched = await openWatchedPage(browser, desktop);
+      await gotoTitle(watched.page, `${world().productionPage}?test=1`);
+      expect(await watched.page.evaluate(() => "__qn" in window)).toBe(false);
+      await closeClean(watched);
+    } finally {
+      await browser?.close();
+    }
+  });
+
+  it("holds no bot and no test-hook module", () => {
+    const modules = Object.values(world().productionChunks).flat();
+    expect(modules.length).toBeGreaterThan(100);
+    expect(modules.filter((id) => /rules\/bot\/|start-up\/test-hooks\.ts/.test(id))).toEqual([]);
+  });
+
+  it("starts without a showcase or the room client, which come as chunks of their own", () => {
+    const manifest = buildManifest();
+    const startModules = staticClosure(manifest).flatMap((key) => modulesOf(manifest[key].file));
+    expect(startModules.some((id) => id.includes("app/start-up/start-up.ts"))).toBe(true);
+    expect(startModules.filter((id) => /\/showcase\/|@colyseus/.test(id))).toEqual([]);
+    const lazyModules = Object.values(world().productionChunks).flat();
+    expect(lazyModules.some((id) => id.includes("@colyseus/sdk"))).toBe(true);
+  });
+});
