@@ -16,10 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_CLIENT_ID?: string;
   /** The captcha service's explicit-render script address; empty: the service's own. */
   readonly VITE_CAPTCHA_SCRIPT_URL?: string;
-  /** "1" builds the page's test hooks in (the dev server always has them). */
+  /** "1" builds the page's test hooks in; the dev server always has them. */
   readonly VITE_TEST_HOOKS?: string;
-  /** True in the dev server, false in a build. */
-  readonly DEV: boolean;
   /** Browser tests only: the folder, relative to the repository, where drawing tests keep their screenshots. */
   readonly VITE_SCREENSHOTS?: string;
 }

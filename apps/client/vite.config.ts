@@ -3,8 +3,10 @@
 // app/build-settings.ts.
 import { defineConfig } from "vite";
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   root: import.meta.dirname,
+  // The dev server always has the page's test hooks.
+  define: command === "serve" ? { "import.meta.env.VITE_TEST_HOOKS": JSON.stringify("1") } : {},
   // Loopback only: the local game server and the test hooks are not for the network.
   server: { host: "127.0.0.1", open: false },
   preview: { host: "127.0.0.1", open: false },
@@ -16,4 +18,4 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 1600,
   },
-});
+}));

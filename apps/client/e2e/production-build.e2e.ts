@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { closeClean, connectBrowser, desktop, gotoTitle, openWatchedPage, world } from "./testing/pages";
 
 interface ManifestChunk {
@@ -48,10 +48,10 @@ describe("the production build", () => {
     }
   });
 
-  it("holds no bot and no test-hook module", () => {
+  it("holds no bot and no test-hook module, only the bot's level names", () => {
     const modules = Object.values(world().productionChunks).flat();
     expect(modules.length).toBeGreaterThan(100);
-    expect(modules.filter((id) => /rules\/bot\/|start-up\/test-hooks\.ts/.test(id))).toEqual([]);
+    expect(modules.filter((id) => /rules\/bot\/(?!bot-levels\.ts$)|start-up\/test-hooks\.ts/.test(id))).toEqual([]);
   });
 
   it("starts without a showcase or the room client, which come as chunks of their own", () => {

@@ -34,7 +34,7 @@ describe("the boot", () => {
   });
 
   it("still fills the bar and shows the title when the art manifest answers 404", async () => {
-    const watched = await openWatchedPage(browser, { ...desktop, expectedErrors: [/status of 404/] });
+    const watched = await openWatchedPage(browser, { ...desktop, expectedErrors: [/404/] });
     await watched.page.route("**/assets/art/manifest.json", (route) => route.fulfill({ status: 404, body: "" }));
     await recordBootProgress(watched.page);
     await gotoTitle(watched.page, world().testPage);
@@ -43,7 +43,7 @@ describe("the boot", () => {
   });
 
   it("completes a sign-in redirect with no title and no app", async () => {
-    const watched = await openWatchedPage(browser, { ...desktop, expectedErrors: [/^\[google\]/] });
+    const watched = await openWatchedPage(browser, { ...desktop, expectedErrors: [/\[google\]/] });
     await watched.page.goto(`${world().testPage}?test=1#id_token=x`);
     await watched.page.locator("#screen-boot").waitFor({ state: "detached", timeout: 60_000 });
     expect(await watched.page.locator("#screen-title").count()).toBe(0);

@@ -147,7 +147,8 @@ export {
   type PreviewHit,
   type SummonHit,
 } from "./replay/preview";
-export { botAction, botLevels, isBotLevel, type BotLevel } from "./bot/bot-action";
+export { botAction } from "./bot/bot-action";
+export { botLevels, isBotLevel, type BotLevel } from "./bot/bot-levels";
 export { normalAction, normalOrEndTurn } from "./bot/normal";
 export { easyAction } from "./bot/easy";
 export { legalActions } from "./bot/legal-actions";

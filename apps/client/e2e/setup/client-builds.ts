@@ -30,7 +30,9 @@ function chunkModulesRecorder(into: Record<string, string[]>, clientRoot: string
     generateBundle(_options, bundle) {
       for (const item of Object.values(bundle)) {
         if (item.type !== "chunk") continue;
-        into[item.fileName] = item.moduleIds.map((id) => (id.startsWith(clientRoot) ? id.slice(clientRoot.length) : id));
+        // A module whose code was all dropped is still listed, with nothing rendered.
+        const rendered = Object.entries(item.modules).filter(([, module]) => module.renderedLength > 0);
+        into[item.fileName] = rendered.map(([id]) => (id.startsWith(clientRoot) ? id.slice(clientRoot.length) : id));
       }
     },
   };
@@ -47,6 +49,8 @@ export async function buildAndServe({ gameServer, testHooks }: BuildOptions): Pr
   };
   await build({
     configFile,
+    // The runner's NODE_ENV is "test"; a build under it would not be a production build.
+    mode: "production",
     logLevel: "warn",
     define,
     plugins: [chunkModulesRecorder(chunkModules, clientRoot)],

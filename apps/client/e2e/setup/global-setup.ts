@@ -36,12 +36,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
   try {
     const [game, side] = await Promise.all([startServerProcess(), startServerProcess()]);
     stops.push(game.stop, side.stop);
-    const builds = await Promise.all([
-      buildAndServe({ gameServer: game.url, testHooks: true }),
-      buildAndServe({ gameServer: side.url, testHooks: false }),
-    ]);
-    stops.push(...builds.map((built) => built.stop));
-    const [testBuild, productionBuild] = builds;
+    // One after the other: two builds at once in one process mix their settings.
+    const testBuild = await buildAndServe({ gameServer: game.url, testHooks: true });
+    stops.push(testBuild.stop);
+    const productionBuild = await buildAndServe({ gameServer: side.url, testHooks: false });
+    stops.push(productionBuild.stop);
     // Software WebGL (SwiftShader) is what headless Chromium has; without the flag Phaser falls back to Canvas.
     const browser = await chromium.launchServer({ executablePath, headless: true, args: ["--enable-unsafe-swiftshader"] });
     stops.push(() => browser.close());

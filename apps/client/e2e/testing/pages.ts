@@ -22,7 +22,7 @@ export interface WatchedPage {
 }
 
 export interface WatchOptions extends BrowserContextOptions {
-  /** Console errors this test provokes on purpose (a routed 404, an aborted request). */
+  /** Problems this test provokes on purpose (a routed 404, an aborted request), matched against their report. */
   expectedErrors?: RegExp[];
 }
 
@@ -32,16 +32,20 @@ export async function openWatchedPage(browser: Browser, { expectedErrors = [], .
   const context = await browser.newContext({ locale: "fr-FR", ...options });
   const page = await context.newPage();
   const problems: string[] = [];
+  const report = (problem: string) => {
+    if (!expectedErrors.some((pattern) => pattern.test(problem))) problems.push(problem);
+  };
   page.on("console", (message) => {
-    if (message.type() !== "error") return;
-    const text = message.text();
-    if (!expectedErrors.some((pattern) => pattern.test(text))) problems.push(`console: ${text}`);
+    if (message.type() === "error") report(`console: ${message.text()}`);
   });
-  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+  page.on("response", (response) => {
+    if (response.status() >= 400) report(`answer ${response.status()}: ${response.url()}`);
+  });
+  page.on("pageerror", (error) => report(`page error: ${error.message}`));
   page.on("request", (request) => {
     const url = new URL(request.url());
     if (url.protocol === "data:" || url.protocol === "blob:") return;
-    if (url.hostname !== "127.0.0.1") problems.push(`request off loopback: ${request.url()}`);
+    if (url.hostname !== "127.0.0.1") report(`request off loopback: ${request.url()}`);
   });
   return { page, context, problems, close: () => context.close() };
 }

@@ -4,16 +4,10 @@ import { currentPlayerId, type MatchState, type PlayerAction } from "../engine/r
 import { easyAction } from "./easy";
 import { hardAction } from "./hard";
 import { normalAction } from "./normal";
+import type { BotLevel } from "./bot-levels";
 import { PlanCache } from "./plan-cache";
 
-export type BotLevel = "easy" | "normal" | "hard";
-
-/** From the weakest. */
-export const botLevels: readonly BotLevel[] = Object.freeze(["easy", "normal", "hard"]);
-
-export function isBotLevel(level: unknown): level is BotLevel {
-  return (botLevels as readonly unknown[]).includes(level);
-}
+export type { BotLevel } from "./bot-levels";
 
 /** Outside the player's own turn every level plays as the normal one (relic and map picks). */
 export function botAction(state: MatchState, playerId: string, level: BotLevel = "normal", cache = new PlanCache()): PlayerAction | null {

@@ -23,7 +23,7 @@ const summonDamageWorth = 0.3;
 const poisonStackCap = 5;
 
 /** The four neighbours in the order the bot reads them: below, right, above, left. */
-export const botNeighbourSteps: readonly Cell[] = deepFreeze([
+export const botNeighbourSteps: readonly Cell[] = /* @__PURE__ */ deepFreeze([
   { x: 0, y: 1 },
   { x: 1, y: 0 },
   { x: 0, y: -1 },

@@ -36,7 +36,8 @@ export interface LineBase {
   oppStart: number;
 }
 
-const endTurn: PlayerAction = Object.freeze({ type: "end-turn" });
+// Marked pure so that a bundle without the bot keeps none of its constants.
+const endTurn: PlayerAction = /* @__PURE__ */ Object.freeze({ type: "end-turn" });
 
 /** What the bot may know: no seed, no generator state, no pickup before it is announced. */
 function normalise(state: MatchState): MatchState {

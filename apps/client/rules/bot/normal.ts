@@ -15,7 +15,8 @@ import { cellScorer, hasEffect, isMelee, threatReach, walkCost, type WalkCosts }
 import { pickMap, pickRelic } from "./picks";
 import { PlanCache } from "./plan-cache";
 
-const endTurn: PlayerAction = Object.freeze({ type: "end-turn" });
+// Marked pure so that a bundle without the bot keeps none of its constants.
+const endTurn: PlayerAction = /* @__PURE__ */ Object.freeze({ type: "end-turn" });
 
 /** Everything a turn's planning reads, worked out once per decision. */
 interface TurnPlan {

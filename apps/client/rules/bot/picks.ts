@@ -7,7 +7,7 @@ import type { MatchState } from "../engine/records";
 import { isMelee } from "./evaluation";
 
 /** Relic ids from most to least wanted, for melee classes and for every other class. */
-export const relicPreferences = deepFreeze({
+export const relicPreferences = /* @__PURE__ */ deepFreeze({
   melee: ["pas-leger", "affutage", "vigueur", "sangsue", "carapace", "longue-vue"],
   ranged: ["longue-vue", "pas-leger", "carapace", "vigueur", "affutage", "sangsue"],
 } as const satisfies Record<string, readonly string[]>);
