@@ -2,6 +2,7 @@
 // server pointed at it. Ctrl-C stops both; when either one exits, the other is stopped too.
 import { spawn } from "node:child_process";
 import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const require = createRequire(import.meta.url);
@@ -53,7 +54,8 @@ process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
 
 const tsx = require.resolve("tsx/cli");
-const vite = require.resolve("vite/bin/vite.js");
+const vitePackage = require.resolve("vite/package.json");
+const vite = join(dirname(vitePackage), require(vitePackage).bin.vite);
 let devServerStarted = false;
 run("The local game server", [tsx, "apps/server/main.ts"], {}, (line) => {
   // The dev server starts once the game server is ready, so the first page finds it.
