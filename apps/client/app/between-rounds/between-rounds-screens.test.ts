@@ -65,7 +65,7 @@ describe("the map-pick screen", () => {
     expect(tiles().every((tile) => tile.disabled)).toBe(true);
   });
 
-  it("runs the combos link, hides it without an action, and opens the settings in match mode from the gear", () => {
+  it("runs the combos link, hides it without an action, and opens the settings in match mode from the gear", async () => {
     const onCombos = vi.fn();
     showMapPickScreen(view({ onCombos }));
     byId("map-pick-combos")?.click();
@@ -74,7 +74,8 @@ describe("the map-pick screen", () => {
     showMapPickScreen(view({ onCombos: undefined }));
     expect((byId("map-pick-combos") as HTMLButtonElement).hidden).toBe(true);
     byId("settings-gear")?.click();
-    expect(byId("set-forfeit")).not.toBeNull();
+    // The settings panel comes as a chunk of its own.
+    await vi.waitFor(() => expect(byId("set-forfeit")).not.toBeNull());
     byId("settings-panel")?.remove();
   });
 

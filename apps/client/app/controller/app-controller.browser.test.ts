@@ -164,6 +164,7 @@ describe("the app controller in Chromium", () => {
 
     const { x, y, w, h } = gearRect((game.scene.getScene("hud") as HudScene).L);
     await userEvent.click(game.canvas, { position: { x: x + w / 2, y: y + h / 2 } });
+    await until(() => shown("set-forfeit") !== null);
     await keep("settings");
     await click(shown("set-forfeit"));
     await click(shown("forfeit-yes"));

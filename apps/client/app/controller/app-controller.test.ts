@@ -2,11 +2,12 @@
 // The app controller over a stand-in game, a real match session on the in-memory room client and a
 // stand-in account API, with fake timers: the screens it shows, what it sends and plays, and what a
 // callback of an abandoned attempt no longer changes. Match states are played by the rules.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { servicesKey, type BattleServices } from "../../battle/battle-model";
 import { setLanguage } from "../../foundations/language";
 import { loadPrefs } from "../../foundations/play-prefs";
 import { ApiError, loadSession, saveSession } from "../account/index";
+import { combosOverlay, profileOverlay } from "../page/lazy-screens";
 import { FakeRoom } from "../session/testing/fake-room-client";
 import {
   botChoice,
@@ -70,6 +71,9 @@ async function toDraft(room: FakeRoom): Promise<void> {
 function cuesOf(name: string): string[] {
   return sound.cues.filter((cue) => cue.startsWith(name));
 }
+
+// Fetched before the clock is faked: then an overlay opens within the promises that `settle` runs.
+beforeAll(() => Promise.all([combosOverlay.load(), profileOverlay.load()]));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -814,6 +818,7 @@ describe("the combos and the test hooks", () => {
     await deliverBatch(room, 1, start);
     room.deliver("timer", { kind: "turn", deadline: Date.now() + 2400, durationMs: 25_000, playerId: "opp" });
     services().openCombos();
+    await settle();
     expect(document.getElementById("combos-panel")?.getAttribute("aria-label")).toMatch(/Brutalisateur/i);
     expect(document.querySelector(".combo-timer")?.textContent).toBe("Tour adverse : 3 s — la partie continue pendant la lecture.");
     room.deliver("match-end", { winnerId: "opp", score: [0, 1], reason: "forfeit" });
@@ -824,10 +829,12 @@ describe("the combos and the test hooks", () => {
   it("falls back on the own profile's class, then the stored class, for the combos", async () => {
     localStorage.setItem("quorlent.prefs", JSON.stringify({ classId: "invocateur" }));
     h.app.openCombos();
+    await settle();
     expect(document.getElementById("combos-panel")?.getAttribute("aria-label")).toMatch(/Invocateur/i);
     signIn();
     await joinMatch(h, onlineChoice, [{ id: "me", name: "Ana", classId: "empoisonneur" }, players[1]]);
     h.app.openCombos();
+    await settle();
     expect(document.getElementById("combos-panel")?.getAttribute("aria-label")).toMatch(/Empoisonneur/i);
     expect(document.querySelector<HTMLElement>(".combo-timer")?.hidden).toBe(true);
   });

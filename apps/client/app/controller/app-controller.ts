@@ -16,18 +16,17 @@ import type { MatchState, PlayerAction } from "../../rules/index";
 import { ApiError, loadSession, saveSession, type AccountProfile, type AccountSession, type Api } from "../account/index";
 import { showDraftScreen } from "../between-rounds/draft-screen";
 import { showMapPickScreen } from "../between-rounds/map-pick-screen";
-import { closeCombosOverlay, openCombosOverlay } from "../combos/combos-overlay";
 import { showMatchEnd, showRoundEnd } from "../end-screens/end-screens";
 import type { PlayChoice } from "../home/home-options";
 import { showHomeScreen } from "../home/home-screen";
 import { showTitleScreen } from "../home/title-screen";
 import { setWaitingText, showWaitingScreen } from "../home/waiting-screen";
 import { describeJoinFailure, serverErrorOf } from "../net/index";
+import { combosOverlay, openLazily, profileOverlay, settingsPanel } from "../page/lazy-screens";
 import { clearScreen, setTextIfChanged, sleep } from "../page/screen-kit";
 import { showToast } from "../page/toasts";
 import { computeMatchGains, showMatchGains } from "../profile/match-gains";
 import { refreshHomeBadges } from "../profile/home-badges";
-import { openProfile } from "../profile/profile-overlay";
 import {
   checkWelcomeVersion,
   intentErrorText,
@@ -40,7 +39,6 @@ import {
   type TimerRecord,
 } from "../protocol/index";
 import { joinTimeoutMs, type JoinRequest, type MatchSession, type SessionHandlers } from "../session/match-session";
-import { closeSettingsPanel } from "../settings/settings-panel";
 import { renderLoginScreen } from "../sign-in/login-screen";
 import { signInBridge } from "../sign-in/sign-in-bridge";
 import { combosTimerText, countdownElement, countdownText } from "./countdown-texts";
@@ -72,6 +70,12 @@ const roundsEndPauseMs = 600;
 /** The board is looked for this often, this many times, after it was started. */
 const boardPollMs = 20;
 const boardPolls = 100;
+
+/** The page overlays that belong to no screen; only a fetched overlay can be open. */
+function closeOverlays(): void {
+  combosOverlay.ifLoaded(({ closeCombosOverlay }) => closeCombosOverlay());
+  settingsPanel.ifLoaded(({ closeSettingsPanel }) => closeSettingsPanel());
+}
 
 function logTaskFailure(error: unknown): void {
   console.error("App: a queued battle task failed.", error);
@@ -176,8 +180,7 @@ export class AppController {
 
   login(message?: string): void {
     this.screen = "home";
-    closeCombosOverlay();
-    closeSettingsPanel();
+    closeOverlays();
     this.stopBattle();
     saveSession(null);
     this.me = null;
@@ -193,17 +196,19 @@ export class AppController {
   /** The overlay plays its own opening cue. */
   profile(account: AccountSession): void {
     const { api, server } = this.deps;
-    openProfile({
-      me: account.pseudo,
-      load: async (pseudo) => {
-        try {
-          return pseudo ? await api.profile(server, pseudo) : await api.me(server, account.token);
-        } catch (error) {
-          if (error instanceof ApiError && error.code === "auth-required") this.login(error.message);
-          throw error;
-        }
-      },
-    });
+    openLazily(profileOverlay, ({ openProfile }) =>
+      openProfile({
+        me: account.pseudo,
+        load: async (pseudo) => {
+          try {
+            return pseudo ? await api.profile(server, pseudo) : await api.me(server, account.token);
+          } catch (error) {
+            if (error instanceof ApiError && error.code === "auth-required") this.login(error.message);
+            throw error;
+          }
+        },
+      }),
+    );
   }
 
   home(message?: string): void {
@@ -213,8 +218,7 @@ export class AppController {
       return;
     }
     this.screen = "home";
-    closeCombosOverlay();
-    closeSettingsPanel();
+    closeOverlays();
     this.stopBattle();
     audioEngine().music(["music.home"]);
     const last = this.lastChoice;
@@ -244,7 +248,7 @@ export class AppController {
     this.lastChoice = choice;
     savePrefs({ classId: choice.classId, roomCode: choice.roomCode, mode: choice.vsBot ? "bot" : "online", botLevel: choice.botLevel });
     if (this.session) await this.leave();
-    closeCombosOverlay();
+    combosOverlay.ifLoaded(({ closeCombosOverlay }) => closeCombosOverlay());
     this.stopBattle();
     this.draftKey = "";
     const g = ++this.gen;
@@ -540,7 +544,7 @@ export class AppController {
     const name = profileName(model, oppId(model) ?? model.profiles.find((player) => player.id !== me)?.id);
     const texts = matchEndTexts(end, me, state ? localIndex(state, me) : 1, name);
     this.screen = "match-end";
-    closeCombosOverlay();
+    combosOverlay.ifLoaded(({ closeCombosOverlay }) => closeCombosOverlay());
     audioEngine().music(null);
     playCue(texts.won ? "ui:match-won" : "ui:match-lost", texts.won ? 120 : 60);
     const summaryOptions = { won: texts.won, scope: "match", forfeit: end.reason === "forfeit", ...this.botOpts() } as const;
@@ -571,20 +575,22 @@ export class AppController {
   openCombos(): void {
     const model = this.model;
     const own = model ? this.profiles.find((player) => player.id === model.me) : undefined;
-    openCombosOverlay({
-      classId: model?.myFighter?.classId ?? own?.classId ?? loadPrefs().classId,
-      caster: () => this.model?.myFighter,
-      target: () => this.model?.oppFighter,
-      targetActive: () => {
-        const shown = this.model;
-        return shown?.oppId !== undefined && shown.activeId === shown.oppId;
-      },
-      timer: () => {
-        const { timer, session } = this;
-        if (!timer || !session || this.matchEnd) return null;
-        return combosTimerText(timer, session.remaining(timer.deadline), this.model?.me ?? "");
-      },
-    });
+    openLazily(combosOverlay, ({ openCombosOverlay }) =>
+      openCombosOverlay({
+        classId: model?.myFighter?.classId ?? own?.classId ?? loadPrefs().classId,
+        caster: () => this.model?.myFighter,
+        target: () => this.model?.oppFighter,
+        targetActive: () => {
+          const shown = this.model;
+          return shown?.oppId !== undefined && shown.activeId === shown.oppId;
+        },
+        timer: () => {
+          const { timer, session } = this;
+          if (!timer || !session || this.matchEnd) return null;
+          return combosTimerText(timer, session.remaining(timer.deadline), this.model?.me ?? "");
+        },
+      }),
+    );
   }
 
   updateCountdowns(): void {

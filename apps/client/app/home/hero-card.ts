@@ -5,10 +5,9 @@ import { playCue } from "../../foundations/audio/page-audio";
 import { classLabel, classTagline } from "../../foundations/content-texts";
 import { translate } from "../../foundations/translate";
 import type { ClassDef } from "../../rules/index";
-import { openClassBrowser } from "../class-browser/class-browser";
 import { classHeroSprite } from "../class-browser/hero-sprite";
 import { comboChain } from "../combos/combo-pieces";
-import { openCombosOverlay } from "../combos/combos-overlay";
+import { classBrowser, combosOverlay, openLazily } from "../page/lazy-screens";
 import { buildElement } from "../page/screen-kit";
 
 function combosStrip(klass: ClassDef, name: string): HTMLButtonElement {
@@ -20,7 +19,7 @@ function combosStrip(klass: ClassDef, name: string): HTMLButtonElement {
       buildElement("span", { class: "strip-gain" }, entry.gain),
     ]),
   );
-  strip.addEventListener("click", () => openCombosOverlay({ classId: klass.id }));
+  strip.addEventListener("click", () => openLazily(combosOverlay, ({ openCombosOverlay }) => openCombosOverlay({ classId: klass.id })));
   return strip;
 }
 
@@ -36,7 +35,9 @@ export function heroCard(klass: ClassDef, onPick: (classId: string) => void): HT
   change.addEventListener("click", () => {
     playCue("ui:panel-open");
     // Back from the browser, the keyboard goes on from the change button, the new card's after a pick.
-    openClassBrowser(klass.id, onPick, () => document.getElementById("change-class")?.focus());
+    openLazily(classBrowser, ({ openClassBrowser }) =>
+      openClassBrowser(klass.id, onPick, () => document.getElementById("change-class")?.focus()),
+    );
   });
   return buildElement(
     "div",

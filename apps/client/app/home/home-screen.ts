@@ -6,11 +6,10 @@ import { profileIcon } from "../../foundations/icons/svg-icons";
 import { translate } from "../../foundations/translate";
 import { findClass, gameData, type BotLevel } from "../../rules/index";
 import { stopHeroes } from "../class-browser/hero-sprite";
-import { openMapsScreen } from "../maps/maps-screen";
 import { newsButton } from "../news/news-button";
+import { mapsScreen, openLazily } from "../page/lazy-screens";
 import { buildElement, markSelected, showScreen } from "../page/screen-kit";
-import { gearButton } from "../settings/gear-button";
-import { openSettingsPanel } from "../settings/settings-panel";
+import { gearButton, openSettings } from "../settings/gear-button";
 import { showConnectionAlert } from "./connection-alert";
 import { heroCard } from "./hero-card";
 import { modeCard, skinImage, toolButton, versionLine } from "./home-kit";
@@ -21,13 +20,13 @@ import { openOnlineDialog } from "./online-dialog";
 type Mode = HomeOptions["mode"];
 
 function topRow(options: HomeOptions): HTMLDivElement {
-  const gear = gearButton(() => openSettingsPanel({ onLogout: options.onLogout }));
+  const gear = gearButton(() => openSettings({ onLogout: options.onLogout }));
   const gearPicture = skinImage("icon-gear", "tool-icon");
   if (gearPicture) gear.replaceChildren(gearPicture);
   const maps = toolButton("open-maps", "icon-maps", translate("Cartes"));
   maps.addEventListener("click", () => {
     playCue("ui:panel-open");
-    openMapsScreen();
+    openLazily(mapsScreen, ({ openMapsScreen }) => openMapsScreen());
   });
   const label = translate("Profil");
   const profile = buildElement(

@@ -108,7 +108,7 @@ describe("the home screen", () => {
     expect([must("open-profile").getAttribute("aria-label"), must("open-profile").querySelector(".profile-name")?.textContent]).toEqual(["Profil", "Ana"]);
   });
 
-  it("shows the chosen class's hero, stats, tagline and every combo of the class", () => {
+  it("shows the chosen class's hero, stats, tagline and every combo of the class", async () => {
     showHomeScreen(homeOptions({ classId: "empoisonneur" }), vi.fn());
     const hero = must("home-hero");
     expect([hero.className, hero.dataset.class, must("hero-name").textContent]).toEqual(["home-hero-card", "empoisonneur", "Empoisonneur"]);
@@ -120,7 +120,8 @@ describe("the home screen", () => {
     expect(strip?.querySelectorAll(".strip-chain .combo-chain")).toHaveLength(4);
     expect(strip?.querySelector(".strip-chain .ic-spell")?.getAttribute("width")).toBe("15");
     strip?.click();
-    expect(document.querySelector("#combos-overlay h2")?.textContent).toBe("Combos — Empoisonneur");
+    // The overlays come as chunks of their own.
+    await vi.waitFor(() => expect(document.querySelector("#combos-overlay h2")?.textContent).toBe("Combos — Empoisonneur"));
   });
 
   it("falls back to the first class for an unknown stored class, and plays with it", () => {
@@ -184,26 +185,27 @@ describe("the home screen", () => {
     expect(play.mock.calls[0][0].botLevel).toBe("hard");
   });
 
-  it("opens the settings with the sign-out, the maps with their cue, and the profile", () => {
+  it("opens the settings with the sign-out, the maps with their cue, and the profile", async () => {
     const options = homeOptions();
     showHomeScreen(options, vi.fn());
     must("settings-gear").click();
+    await vi.waitFor(() => must("set-logout"));
     must("set-logout").click();
     expect(options.onLogout).toHaveBeenCalledTimes(1);
     cues.length = 0;
     must("open-maps").click();
-    expect([cues, byId("maps-screen")?.parentElement]).toEqual([["ui:panel-open"], start.ui]);
+    await vi.waitFor(() => expect([cues, byId("maps-screen")?.parentElement]).toEqual([["ui:panel-open"], start.ui]));
     must("open-profile").click();
     expect(options.onProfile).toHaveBeenCalledTimes(1);
   });
 
-  it("changes the class through the browser: reported, then the hero built again", () => {
+  it("changes the class through the browser: reported, then the hero built again", async () => {
     const options = homeOptions({ classId: "gardien" });
     const play = vi.fn();
     showHomeScreen(options, play);
     must("change-class").click();
     expect(cues).toEqual(["ui:panel-open"]);
-    expect(document.querySelector("#class-browser .class-tab.selected")?.getAttribute("data-class")).toBe("gardien");
+    await vi.waitFor(() => expect(document.querySelector("#class-browser .class-tab.selected")?.getAttribute("data-class")).toBe("gardien"));
     document.querySelector<HTMLElement>('.class-tab[data-class="soutien"]')?.click();
     must("class-pick").click();
     expect(options.onClass).toHaveBeenCalledWith("soutien");

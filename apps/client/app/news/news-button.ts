@@ -3,10 +3,10 @@
 import { playCue } from "../../foundations/audio/page-audio";
 import { translate } from "../../foundations/translate";
 import type { NewsItem } from "../account/index";
+import { newsScreen, openLazily } from "../page/lazy-screens";
 import { buildElement } from "../page/screen-kit";
 import { viewText } from "../page/view-text";
 import { cachedNews, fetchNews, lastSeenNewsId, newsId } from "./news-feed";
-import { openNewsScreen } from "./news-screen";
 
 export function newsButton(): HTMLButtonElement {
   const tag = buildElement("span", { class: "news-tag" }, translate("Nouveau"));
@@ -22,7 +22,7 @@ export function newsButton(): HTMLButtonElement {
   fetchNews().then(update, () => {});
   button.addEventListener("click", () => {
     playCue("ui:panel-open");
-    openNewsScreen(() => playCue("ui:panel-close"));
+    openLazily(newsScreen, ({ openNewsScreen }) => openNewsScreen(() => playCue("ui:panel-close")));
     tag.hidden = true;
   });
   return button;

@@ -94,7 +94,8 @@ describe("the news button", () => {
     const tag = button.querySelector<HTMLElement>(".news-tag");
     expect([tag?.textContent, tag?.hidden, button.querySelector(".news-title")?.textContent]).toEqual(["Nouveau", false, "Tournoi"]);
     button.click();
-    expect([tag?.hidden, cues, byId("news-screen")?.parentElement]).toEqual([true, ["ui:panel-open"], document.body]);
+    // The news screen comes as a chunk of its own.
+    await settled(() => expect([tag?.hidden, cues, byId("news-screen")?.parentElement]).toEqual([true, ["ui:panel-open"], document.body]));
     await settled(() => expect(lastSeenNewsId()).toBe("4"));
     byId("news-close")?.click();
     expect(cues).toEqual(["ui:panel-open", "ui:panel-close"]);

@@ -1,15 +1,12 @@
-// The three daily challenges: the home screen's button with the count done, and the overlay listing
-// each challenge's progress and the days in a row. Labels come from the server in French; the
-// English table has the known ones.
+// The three daily challenges: their labels and count done, and the home screen's button. Labels come
+// from the server in French; the English table has the known ones.
 import { contentText } from "../../foundations/content-texts";
-import { flameIcon } from "../../foundations/icons/svg-icons";
 import { isRecord } from "../../foundations/json-values";
 import { translate } from "../../foundations/translate";
 import type { DailyChallenge, DailyState } from "../account/index";
 import { buildElement } from "../page/screen-kit";
 import { viewText } from "../page/view-text";
-import { closeButton, openPageOverlay } from "./page-overlay";
-import { countOf, listOf } from "./profile-format";
+import { listOf } from "./profile-format";
 import { artIcon } from "./rank-badge";
 
 /** The day's challenges that are records. */
@@ -44,51 +41,4 @@ export function dailyButton(daily: DailyState, onClick: () => void): HTMLButtonE
   );
   button.addEventListener("click", onClick);
   return button;
-}
-
-function challengeRow(challenge: DailyChallenge): HTMLElement {
-  const done = challenge.done === true;
-  const target = countOf(challenge.target);
-  const reached = Math.max(0, Math.min(countOf(challenge.progress), target));
-  const width = Math.round((100 * reached) / Math.max(1, target));
-  return buildElement(
-    "div",
-    { class: done ? "daily-row done" : "daily-row", "data-id": viewText(challenge.id), "data-done": String(done) },
-    done ? artIcon("ui.icon.check", "daily-check", "✓") : buildElement("span", { class: "daily-check empty" }),
-    buildElement("span", { class: "daily-label" }, challengeLabel(challenge)),
-    buildElement("span", { class: "daily-bar" }, buildElement("span", { style: `width: ${width}%` })),
-    buildElement("b", { class: "daily-num" }, `${reached}/${target}`),
-  );
-}
-
-function streakLine(days: number): HTMLElement {
-  return buildElement(
-    "span",
-    { class: days === 0 ? "daily-streak zero" : "daily-streak", id: "daily-streak" },
-    buildElement("span", { class: "daily-flame" }, flameIcon()),
-    days > 1 ? translate("{n} jours", { n: days }) : translate("{n} jour", { n: days }),
-  );
-}
-
-export function openDailyChallenges(daily: DailyState): HTMLDivElement {
-  const close = closeButton("daily-close");
-  const panel = buildElement(
-    "div",
-    { class: "panel daily-panel", role: "dialog", "aria-label": translate("Défis du jour") },
-    buildElement(
-      "h2",
-      { class: "daily-title" },
-      artIcon("ui.icon.daily", "daily-title-icon", "★"),
-      translate("Défis {n}", { n: challengeProgress(daily) }),
-    ),
-    buildElement("div", { class: "daily-list", id: "daily-list" }, ...challengesOf(daily).map(challengeRow)),
-    buildElement(
-      "div",
-      { class: "daily-foot" },
-      streakLine(countOf(daily.streak)),
-      buildElement("small", {}, translate("Nouveaux défis à minuit")),
-    ),
-    close,
-  );
-  return openPageOverlay("daily-screen", panel, close);
 }

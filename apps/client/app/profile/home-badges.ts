@@ -3,7 +3,8 @@
 import { translate } from "../../foundations/translate";
 import type { AccountProfile } from "../account/index";
 import { viewText } from "../page/view-text";
-import { dailyButton, openDailyChallenges } from "./daily-challenges";
+import { dailyOverlay, openLazily } from "../page/lazy-screens";
+import { dailyButton } from "./daily-challenges";
 import { rankBadge, rankLabel } from "./rank-badge";
 
 /** Updates the home screen's profile and daily buttons from the record; nothing off the home screen. */
@@ -15,5 +16,5 @@ export function refreshHomeBadges(profile: AccountProfile): void {
   button.setAttribute("aria-label", translate("Profil, {rank} {rating}", { rank: rankLabel(profile.rank), rating: viewText(profile.rating) }));
   document.getElementById("open-daily")?.remove();
   const { daily } = profile;
-  if (daily && typeof daily === "object") button.after(dailyButton(daily, () => openDailyChallenges(daily)));
+  if (daily && typeof daily === "object") button.after(dailyButton(daily, () => openLazily(dailyOverlay, ({ openDailyChallenges }) => openDailyChallenges(daily))));
 }

@@ -7,7 +7,8 @@ import { showMatchEnd } from "../end-screens/end-screens";
 import { showHomeScreen } from "../home/home-screen";
 import { forgetSkinImages, recordSkinUrl } from "../page/skin-images";
 import { mountStartPage, type StartPage } from "../page/testing/start-page";
-import { challengeProgress, dailyButton, openDailyChallenges } from "./daily-challenges";
+import { challengeProgress, dailyButton } from "./daily-challenges";
+import { openDailyChallenges } from "./daily-overlay";
 import { refreshHomeBadges } from "./home-badges";
 import { computeMatchGains, showMatchGains } from "./match-gains";
 import { formatPercent, formatSignedDelta } from "./profile-format";
@@ -335,7 +336,7 @@ describe("the home screen's badges", () => {
       vi.fn(),
     );
 
-  it("puts the small badge after the profile button's icon and the daily button after the profile button", () => {
+  it("puts the small badge after the profile button's icon and the daily button after the profile button", async () => {
     home();
     refreshHomeBadges(sampleProfile());
     const profile = byId("open-profile");
@@ -343,7 +344,8 @@ describe("the home screen's badges", () => {
     expect(profile.getAttribute("aria-label")).toBe("Profil, Or 1287");
     expect(profile.nextElementSibling?.id).toBe("open-daily");
     byId("open-daily").click();
-    expect(text("#daily-streak")).toBe("4 jours");
+    // The daily challenges' overlay comes as a chunk of its own.
+    await vi.waitFor(() => expect(text("#daily-streak")).toBe("4 jours"));
   });
 
   it("replaces both on the next record, and shows no daily button without challenges", () => {

@@ -200,10 +200,11 @@ describe("closing", () => {
     expect(cues()).toEqual(["ui:panel-open", "ui:panel-close"]);
   });
 
-  it("opens the credits above the panel, which stays", () => {
+  it("opens the credits above the panel, which stays", async () => {
     openSettingsPanel();
     click("set-credits");
-    expect(byId("credits-screen")?.previousElementSibling).toBe(byId("settings-panel"));
+    // The credits come as a chunk of their own.
+    await vi.waitFor(() => expect(byId("credits-screen")?.previousElementSibling).toBe(byId("settings-panel")));
     click("credits-close");
     expect(byId("settings-panel")).not.toBeNull();
   });
@@ -261,17 +262,17 @@ describe("the forfeit confirmation", () => {
 });
 
 describe("the gear buttons", () => {
-  it("opens the panel without options by default, and in match mode with the forfeit from a match screen", () => {
+  it("opens the panel without options by default, and in match mode with the forfeit from a match screen", async () => {
     const gear = gearButton();
     expect([gear.id, gear.className, gear.getAttribute("aria-label"), gear.title]).toEqual(["settings-gear", "gear", "Réglages", "Réglages"]);
     const icon = gear.querySelector("svg");
     expect(icon?.namespaceURI).toBe("http://www.w3.org/2000/svg");
     expect([icon?.getAttribute("width"), icon?.querySelector("path")?.getAttribute("fill")]).toEqual(["24", "currentColor"]);
     gear.click();
-    expect(actionIds()).toEqual(["set-tips", "set-credits", "set-close"]);
+    await vi.waitFor(() => expect(actionIds()).toEqual(["set-tips", "set-credits", "set-close"]));
     const onForfeit = vi.fn();
     inMatchGear(onForfeit).click();
-    expect(must("settings-panel").querySelector(".set-note")).not.toBeNull();
+    await vi.waitFor(() => expect(must("settings-panel").querySelector(".set-note")).not.toBeNull());
     click("set-forfeit");
     click("forfeit-yes");
     expect(onForfeit).toHaveBeenCalledOnce();

@@ -6,7 +6,7 @@ import { hapticPulse, playCue } from "../../foundations/audio/page-audio";
 import { currentLanguage, setLanguage, type Language } from "../../foundations/language";
 import { effectsLevels, settingsStore, type EffectsLevel } from "../../foundations/settings";
 import { translate } from "../../foundations/translate";
-import { openCreditsScreen } from "../credits/credits-screen";
+import { creditsScreen, openLazily } from "../page/lazy-screens";
 import { buildElement, persistentStoreOrNull } from "../page/screen-kit";
 
 export interface SettingsPanelOptions {
@@ -125,7 +125,7 @@ function actionsRow(options: SettingsPanelOptions): HTMLDivElement {
   return row(
     "set-row set-actions",
     tips,
-    button("set-credits", "grey", translate("Crédits"), () => openCreditsScreen()),
+    button("set-credits", "grey", translate("Crédits"), () => openLazily(creditsScreen, ({ openCreditsScreen }) => openCreditsScreen())),
     ...(onForfeit ? [button("set-forfeit", "grey", translate("Abandonner"), () => openForfeitConfirm(onForfeit))] : []),
     ...(onLogout
       ? [

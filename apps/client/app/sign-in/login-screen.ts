@@ -6,10 +6,11 @@ import { googleMark } from "../../foundations/icons/svg-icons";
 import { translate } from "../../foundations/translate";
 import { validateLoginForm, type FieldError, type FormField } from "../account/index";
 import { versionLine } from "../home/home-kit";
+import { captchaLayer } from "../page/lazy-screens";
 import { buildElement, showScreen } from "../page/screen-kit";
 import { skinUrl } from "../page/skin-images";
 import { Limits } from "../protocol/index";
-import { mountCaptcha, type CaptchaController } from "./captcha";
+import type { CaptchaController } from "./captcha";
 
 export type { FieldError } from "../account/index";
 
@@ -141,10 +142,12 @@ export function renderLoginScreen(context: LoginContext): HTMLElement {
   let captcha: Promise<CaptchaController | null> | null = null;
 
   const startCaptcha = () => {
-    captcha ??= context.captchaSiteKey.then(
-      (siteKey) => (siteKey && screen.isConnected ? mountCaptcha(captchaBox, siteKey) : null),
-      () => null,
-    );
+    // The captcha layer is fetched only for a server that asks for a captcha.
+    captcha ??= context.captchaSiteKey
+      .then((siteKey) =>
+        siteKey && screen.isConnected ? captchaLayer.load().then(({ mountCaptcha }) => (screen.isConnected ? mountCaptcha(captchaBox, siteKey) : null)) : null,
+      )
+      .catch(() => null);
   };
 
   const clearErrors = () => {

@@ -150,9 +150,10 @@ describe("the HUD over the board at 800 × 360", () => {
     expect([harness.game.registry.get(boardZoomedKey), texts(group(harness, "btn-zoom"))]).toEqual([false, ["Zoom"]]);
   });
 
-  it("opens the settings panel from the gear, noting the match goes on, with a forfeit that calls the services once", () => {
+  it("opens the settings panel from the gear, noting the match goes on, with a forfeit that calls the services once", async () => {
     tapAt(harness.game, centreOf(gearRect(harness.hud.L)));
-    const panel = document.getElementById("settings-panel");
+    // The panel comes as a chunk of its own.
+    const panel = await vi.waitUntil(() => document.getElementById("settings-panel"));
     expect(panel?.querySelector(".set-note")?.textContent).toBe(" · La partie continue");
     (document.getElementById("set-forfeit") as HTMLButtonElement).click();
     const yes = document.getElementById("forfeit-yes") as HTMLButtonElement;

@@ -4,7 +4,7 @@
 // the app through the "services" record. Stateful: the board launches it at every start of its own, and
 // each start begins afresh.
 import * as Phaser from "phaser";
-import { openSettingsPanel } from "../../app/settings/settings-panel";
+import { openSettings } from "../../app/settings/gear-button";
 import { gearRect } from "../../app/settings/gear-rect";
 import { artReadyEvent } from "../../foundations/art-loader";
 import { hasArt } from "../../foundations/art-registry";
@@ -132,7 +132,7 @@ export class HudScene extends Phaser.Scene implements PressHost, TipHost, DialHo
         this.game.events.emit(toggleZoomEvent);
         this.refresh();
       },
-      openSettings: openSettingsPanel,
+      openSettings,
     })) {
       // The zones' own release handlers run before this one, which ends whatever press is left.
       if (spec.name === "btn-end") this.input.on(Phaser.Input.Events.POINTER_UP, () => this.cancelPress());
