@@ -54,6 +54,20 @@ describe("the boot", () => {
   });
 });
 
+describe("the page around the title", () => {
+  it("counts frames with ?fps=1 and sizes the canvas to the window after a resize, at the device's ratio", async () => {
+    const watched = await openWatchedPage(browser, { ...phoneLandscape, deviceScaleFactor: 2 });
+    const { page } = watched;
+    await gotoTitle(page, `${world().productionPage}?fps=1`);
+    const canvasSize = () => page.evaluate(() => [document.querySelector("#game canvas")?.getAttribute("width"), document.querySelector("#game canvas")?.getAttribute("height")]);
+    expect(await canvasSize()).toEqual(["1600", "720"]);
+    await expect.poll(() => page.locator("#qn-fps").innerText()).toMatch(/^[1-9]\d* fps$/);
+    await page.setViewportSize({ width: 700, height: 340 });
+    await expect.poll(canvasSize).toEqual(["1400", "680"]);
+    await closeClean(watched);
+  });
+});
+
 describe("the boot and title screens", () => {
   it.each([
     ["phone", { ...phoneLandscape, deviceScaleFactor: 1 }],
