@@ -1,36 +1,9 @@
 // The production build holds what a player needs and nothing a page could misuse: no test hooks and no
 // bot, and a start that loads neither the showcases nor the room client.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { readBuildManifest, startChunks } from "./testing/build-manifest";
 import { closeClean, connectBrowser, desktop, gotoTitle, openWatchedPage, world } from "./testing/pages";
-
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-}
-
-function buildManifest(): Record<string, ManifestChunk> {
-  return JSON.parse(readFileSync(join(world().productionDir, ".vite", "manifest.json"), "utf8"));
-}
-
-/** The entry chunk and every chunk it imports statically, as manifest keys. */
-function staticClosure(manifest: Record<string, ManifestChunk>): string[] {
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
-  if (!entry) throw new Error("The build manifest names no entry.");
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    manifest[key].imports?.forEach(visit);
-  };
-  visit(entry);
-  return [...seen];
-}
 
 const modulesOf = (chunkFile: string) => world().productionChunks[chunkFile] ?? [];
 
@@ -55,8 +28,8 @@ describe("the production build", () => {
   });
 
   it("starts without a showcase or the room client, which come as chunks of their own", () => {
-    const manifest = buildManifest();
-    const startModules = staticClosure(manifest).flatMap((key) => modulesOf(manifest[key].file));
+    const manifest = readBuildManifest(world().productionDir);
+    const startModules = [...startChunks(manifest)].flatMap((key) => modulesOf(manifest[key].file));
     expect(startModules.some((id) => id.includes("app/start-up/start-up.ts"))).toBe(true);
     expect(startModules.filter((id) => /\/showcase\/|@colyseus/.test(id))).toEqual([]);
     const lazyModules = Object.values(world().productionChunks).flat();

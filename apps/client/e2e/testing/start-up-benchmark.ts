@@ -9,29 +9,17 @@ import { test } from "vitest";
 import { findChromium } from "../../../../scripts/find-chromium.mjs";
 import { percentile } from "../../rules/testing/figures";
 import { buildAndServe } from "../setup/client-builds";
+import { readBuildManifest, startChunks, type ManifestChunk } from "./build-manifest";
 import { startServerProcess } from "../setup/game-servers";
 
 const LOADS = 10;
 
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-}
-
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 function chunkSizes(outDir: string): string[] {
-  const manifest: Record<string, ManifestChunk> = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));
+  const manifest = readBuildManifest(outDir);
   const gzip = (file: string) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
-  const critical = new Set<string>();
-  const visit = (key: string) => {
-    if (critical.has(key)) return;
-    critical.add(key);
-    manifest[key].imports?.forEach(visit);
-  };
-  Object.keys(manifest).filter((key) => manifest[key].isEntry).forEach(visit);
+  const critical = startChunks(manifest);
   const js = Object.entries(manifest).filter(([, chunk]) => chunk.file.endsWith(".js"));
   const line = ([key, chunk]: [string, ManifestChunk]) => `  ${chunk.src ?? key} (${chunk.file}): ${kilobytes(gzip(chunk.file))}`;
   const criticalBytes = [...critical].reduce((sum, key) => sum + gzip(manifest[key].file), 0);
