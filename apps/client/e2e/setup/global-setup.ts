@@ -5,7 +5,7 @@ import { chromium } from "playwright-core";
 import type { TestProject } from "vitest/node";
 import { findChromium } from "../../../../scripts/find-chromium.mjs";
 import { buildAndServe } from "./client-builds";
-import { startServerProcess } from "./game-servers";
+import { startServerProcess } from "../../../server/testing/server-process";
 
 export interface E2eWorld {
   /** The game server of the test build. */

@@ -10,7 +10,7 @@ import { findChromium } from "../../../../scripts/find-chromium.mjs";
 import { percentile } from "../../rules/testing/figures";
 import { buildAndServe } from "../setup/client-builds";
 import { readBuildManifest, startChunks, type ManifestChunk } from "./build-manifest";
-import { startServerProcess } from "../setup/game-servers";
+import { startServerProcess } from "../../../server/testing/server-process";
 
 const LOADS = 10;
 
