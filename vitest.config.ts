@@ -80,8 +80,8 @@ export default defineConfig({
           environment: "node",
           globalSetup: ["apps/client/e2e/setup/global-setup.ts"],
           ...loadedMachineBounds,
-          // Whole matches, played at the game's pace.
-          testTimeout: 240_000,
+          // Whole matches, played at the game's pace with every batch animated.
+          testTimeout: 480_000,
           hookTimeout: 120_000,
         },
       },

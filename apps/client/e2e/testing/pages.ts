@@ -86,3 +86,31 @@ export async function recordBootProgress(page: Page): Promise<void> {
 export function bootProgress(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __bootProgress: string[] }).__bootProgress.map(Number));
 }
+
+export interface PageRecord {
+  /** Ids of the elements that came into the page, in order. */
+  ids: string[];
+  /** Every text the waiting screen's title and detail showed. */
+  waitingTexts: string[];
+}
+
+/** Records from the page's start what came and went too fast to be waited for, in `__seen`. */
+export async function recordPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: { ids: string[]; waitingTexts: string[] } = { ids: [], waitingTexts: [] };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) if (node instanceof Element && node.id) seen.ids.push(node.id);
+      }
+      for (const id of ["waiting-text", "waiting-detail"]) {
+        const text = document.getElementById(id)?.textContent;
+        if (text && !seen.waitingTexts.includes(text)) seen.waitingTexts.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+export function pageRecord(page: Page): Promise<PageRecord> {
+  return page.evaluate(() => (window as unknown as { __seen: PageRecord }).__seen);
+}
