@@ -82,7 +82,8 @@ describe("the boot and title screens", () => {
       await held;
       await route.continue();
     });
-    await watched.page.goto(world().productionPage);
+    // Not waiting for the load event: on a loaded machine it can come after the boot race has ended.
+    await watched.page.goto(world().productionPage, { waitUntil: "commit" });
     const boot = watched.page.locator("#screen-boot");
     await boot.waitFor();
     const { width, height } = options.viewport;

@@ -75,7 +75,8 @@ describe("the hit-effects showcase", () => {
   test("counts a forfeit from the map pick, and shows the home, credits and round-end screens", async () => {
     juice().mapPick();
     (document.getElementById("settings-gear") as HTMLButtonElement).click();
-    (document.getElementById("set-forfeit") as HTMLButtonElement).click();
+    // The settings panel comes as a chunk of its own.
+    (await vi.waitUntil(() => document.getElementById("set-forfeit"))).click();
     (document.getElementById("forfeit-yes") as HTMLButtonElement).click();
     expect(juice().forfeits()).toBe(1);
     juice().roundEnd(true);
