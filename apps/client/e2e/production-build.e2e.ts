@@ -31,8 +31,15 @@ describe("the production build", () => {
     const manifest = readBuildManifest(world().productionDir);
     const startModules = [...startChunks(manifest)].flatMap((key) => modulesOf(manifest[key].file));
     expect(startModules.some((id) => id.includes("app/start-up/start-up.ts"))).toBe(true);
-    expect(startModules.filter((id) => /\/showcase\/|@colyseus/.test(id))).toEqual([]);
+    expect(startModules.filter((id) => /^showcase\/|@colyseus/.test(id))).toEqual([]);
     const lazyModules = Object.values(world().productionChunks).flat();
     expect(lazyModules.some((id) => id.includes("@colyseus/sdk"))).toBe(true);
+  });
+
+  it("keeps each showcase in a chunk of its own", () => {
+    const chunkOf = (scene: string) => Object.keys(world().productionChunks).filter((file) => modulesOf(file).includes(`showcase/${scene}`));
+    const [rules, heights] = [chunkOf("v04-demo-scene.ts"), chunkOf("height-demo-scene.ts")];
+    expect([rules.length, heights.length]).toEqual([1, 1]);
+    expect(rules[0]).not.toBe(heights[0]);
   });
 });

@@ -1,21 +1,10 @@
 import { expect, test } from "vitest";
-import { pickParam, showcaseOf } from "./address";
+import { pickParam } from "./address";
 import { heightModes } from "./height-grid";
 import { juiceScenarios } from "./juice-scenarios";
 import { v04DemoSituations } from "./v04-situations";
 
 const read = (search: string) => new URLSearchParams(search);
-
-test.each([
-  ["demo=v04", "v04"],
-  ["demo=juice", "juice"],
-  ["demo=height", "height"],
-  ["demo=V04", null],
-  ["demo=", null],
-  ["", null],
-])("the address %j asks for the showcase %j", (search, name) => {
-  expect(showcaseOf(read(search))).toBe(name);
-});
 
 test("a showcase's choice falls back to its first entry when unknown or missing", () => {
   const scenarioIds = juiceScenarios.map((s) => s.id);

@@ -2,18 +2,8 @@
 // value falls back to its default instead of breaking the page.
 import { findClass, findMap } from "../rules/index";
 
-export type ShowcaseName = "v04" | "juice" | "height";
-
-const showcaseNames: readonly ShowcaseName[] = ["v04", "juice", "height"];
-
 export const defaultClassId = "brutalisateur";
 export const defaultMapId = "fosse-aux-crocs";
-
-/** The showcase the address asks for, or null for the app. */
-export function showcaseOf(query: URLSearchParams): ShowcaseName | null {
-  const demo = query.get("demo");
-  return showcaseNames.find((name) => name === demo) ?? null;
-}
 
 /** The local fighter's class of the hit-effects states: `cls` when the game knows it. */
 export function classParam(query: URLSearchParams): string {

@@ -1,5 +1,6 @@
 // The program's start: the game canvas, the boot screen with its progress, then the title screen with the
-// app controller behind it, or the completion of a social sign-in. Runs once; nothing undoes it.
+// app controller behind it, a developer showcase, or the completion of a social sign-in. Runs once;
+// nothing undoes it.
 import * as Phaser from "phaser";
 import { startAudio } from "../../foundations/audio/page-audio";
 import { artManifestUrl, loadArt } from "../../foundations/art-loader";
@@ -13,6 +14,7 @@ import { bootLoading, raceBoot } from "./boot-loading";
 import { bootProgressReporter, finishBoot, setBootTexts } from "./boot-screen";
 import { showFpsCounter } from "./fps-counter";
 import { onResizeSettled } from "./resize-settle";
+import { showcaseOf, startShowcase } from "./showcase-loader";
 import { loadTestHooks } from "./test-hooks-loader";
 
 /** The game as the whole program uses it: the canvas covers the window at device resolution, shown at CSS size. */
@@ -39,8 +41,9 @@ export async function startUp(): Promise<void> {
   const game = createGame(ratio);
   const started = performance.now();
   const query = new URLSearchParams(location.search);
-  // Fetched while the art loads, so the hooks cost the title no time.
-  const testHooks = query.get("test") === "1" ? loadTestHooks() : null;
+  const showcase = showcaseOf(query);
+  // Fetched while the art loads, so the hooks cost the title no time. A showcase has no app to hook.
+  const testHooks = !showcase && query.get("test") === "1" ? loadTestHooks() : null;
   setBootTexts(document);
   const root = document.documentElement;
   const bootScreen = document.getElementById("screen-boot");
@@ -55,7 +58,8 @@ export async function startUp(): Promise<void> {
   await raceBoot(loading);
   bindFxOffClass(root);
 
-  const app = handleSignInRedirect() ? null : await createApp(game, testHooks);
+  if (showcase) await startShowcase(game, showcase);
+  const app = showcase || handleSignInRedirect() ? null : await createApp(game, testHooks);
   if (app) {
     app.title();
     finishBoot(root, bootScreen, performance.now() - started);
