@@ -37,9 +37,9 @@ describe("the production build", () => {
   });
 
   it("keeps each showcase in a chunk of its own", () => {
-    const chunkOf = (scene: string) => Object.keys(world().productionChunks).filter((file) => modulesOf(file).includes(`showcase/${scene}`));
-    const [rules, heights] = [chunkOf("v04-demo-scene.ts"), chunkOf("height-demo-scene.ts")];
-    expect([rules.length, heights.length]).toEqual([1, 1]);
-    expect(rules[0]).not.toBe(heights[0]);
+    const chunksOf = (scene: string) => Object.keys(world().productionChunks).filter((file) => modulesOf(file).includes(`showcase/${scene}`));
+    const chunks = ["v04-demo-scene.ts", "juice-demo.ts", "height-demo-scene.ts"].map(chunksOf);
+    expect(chunks.map((files) => files.length)).toEqual([1, 1, 1]);
+    expect(new Set(chunks.flat()).size).toBe(3);
   });
 });

@@ -1,6 +1,7 @@
 // The developer showcases the address opens in place of the app.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { MatchState } from "../rules/index";
 import { closeClean, connectBrowser, desktop, gotoTitle, keepScreenshot, openWatchedPage, phoneLandscape, world } from "./testing/pages";
 
 let browser: Browser;
@@ -35,6 +36,31 @@ describe("the rules-situations showcase", () => {
     await watched.page.goto(`${world().testPage}?demo=v04&state=nope`);
     await watched.page.waitForFunction(() => (window as { __v04demo?: unknown }).__v04demo !== undefined, null, { timeout: 60_000 });
     expect(await watched.page.evaluate(() => (window as unknown as { __v04demo: { current(): string } }).__v04demo.current())).toBe("tacle");
+    await closeClean(watched);
+  });
+});
+
+describe("the hit-effects showcase", () => {
+  it("starts without the app's hooks even with test=1, and opens on the first scenario with the default class and map", async () => {
+    const watched = await openWatchedPage(browser, phoneLandscape);
+    const { page } = watched;
+    await page.goto(`${world().testPage}?demo=juice&test=1&fx=nope&cls=nope&map=nope`);
+    // The board puts its own cell hooks on `__qn` once it is drawn.
+    await page.waitForFunction(() => "__juice" in window && (window as { __qn?: { cellToPage?: unknown } }).__qn?.cellToPage !== undefined, null, {
+      timeout: 60_000,
+    });
+    expect(await drawsWithWebGl(page)).toBe(true);
+    await page.locator("#screen-boot").waitFor({ state: "detached" });
+    expect(await page.locator("#screen-title").count()).toBe(0);
+    expect((await testMembers(page)).sort()).toEqual(["cellToPage", "cellVisiblePage", "layout", "pickAtPage"]);
+    const opened = await page.evaluate(() => {
+      const { round } = (window as unknown as { __juice: { model: { state: MatchState } } }).__juice.model.state;
+      const [me, opp] = ["me", "opp"].map((id) => round.fighters.find((f) => f.playerId === id)!);
+      return { mapId: round.mapId, classId: me.classId, me: me.pos, opp: opp.pos };
+    });
+    // The first scenario, "lourd", on the default class and map.
+    expect(opened).toEqual({ mapId: "fosse-aux-crocs", classId: "brutalisateur", me: { x: 2, y: 5 }, opp: { x: 2, y: 4 } });
+    await keepScreenshot(page, "showcase-juice");
     await closeClean(watched);
   });
 });

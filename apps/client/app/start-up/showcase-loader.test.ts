@@ -3,9 +3,8 @@ import { showcaseOf } from "./showcase-loader";
 
 test.each([
   ["demo=v04", "v04"],
+  ["demo=juice", "juice"],
   ["demo=height", "height"],
-  // The hit-effects showcase is not built yet: the app starts.
-  ["demo=juice", null],
   ["demo=V04", null],
   ["demo=", null],
   ["", null],

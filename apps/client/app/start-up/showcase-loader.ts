@@ -2,9 +2,9 @@
 // fetched only when asked for, so the start carries none of them.
 import type * as Phaser from "phaser";
 
-export type ShowcaseName = "v04" | "height";
+export type ShowcaseName = "v04" | "juice" | "height";
 
-const showcaseNames: readonly ShowcaseName[] = ["v04", "height"];
+const showcaseNames: readonly ShowcaseName[] = ["v04", "juice", "height"];
 
 /** The showcase the address asks for, or null for the app. */
 export function showcaseOf(query: URLSearchParams): ShowcaseName | null {
@@ -16,6 +16,9 @@ export async function startShowcase(game: Phaser.Game, name: ShowcaseName): Prom
   switch (name) {
     case "v04":
       (await import("../../showcase/v04-demo-scene")).startV04Demo(game);
+      return;
+    case "juice":
+      (await import("../../showcase/juice-demo")).startJuiceDemo(game);
       return;
     case "height":
       (await import("../../showcase/height-demo-scene")).startHeightDemo(game);
