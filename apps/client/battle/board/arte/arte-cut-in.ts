@@ -71,7 +71,7 @@ export function playArteCutIn(scene: Phaser.Scene, options: ArteCutInOptions, st
   drawBand(face, geometry, st, sideColour);
   band.add(face);
   if (!reduced) {
-    const lines = scene.add.graphics();
+    const lines = scene.add.graphics().setName("mystic-speed-lines");
     band.add(lines);
     const drawLines = (t: number) => {
       lines.clear().lineStyle(2, st.light, 0.55);

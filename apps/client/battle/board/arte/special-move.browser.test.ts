@@ -269,11 +269,13 @@ describe("the cut-in on the board", () => {
     }
     expect(inPlace()).toBe(true);
     board.tweens.pauseAll();
-    // The edge alone is sampled, still: the caption's landing shakes the camera, and the caption and the
-    // bust may be passing over the edge.
+    // The edge alone is sampled, still: the caption's landing shakes the camera, and the caption, the bust
+    // and the speed lines may be passing over the edge, where the tween clock stood when the band was found.
     board.cameras.main.shakeEffect.reset();
+    const passing = new Set(["mystic-name", "mystic-bust", "mystic-speed-lines"]);
     const inner = board.children.list.flatMap((object) => (object instanceof Phaser.GameObjects.Container ? object.list : []));
-    for (const object of inner) if (object.name === "mystic-name" || object.name === "mystic-bust") (object as Phaser.GameObjects.Container).setVisible(false);
+    const nested = inner.flatMap((object) => (object instanceof Phaser.GameObjects.Container ? object.list : []));
+    for (const object of [...inner, ...nested]) if (passing.has(object.name)) (object as Phaser.GameObjects.Container).setVisible(false);
     const geometry = cutInGeometry({ w: 800, h: 360, mine: true, reduced: false });
     // The band's top edge is stroked in the player's blue from one side of the screen to the other.
     const edge = [8, 400, 792].map((x) => ({ x, y: Math.round(geometry.edgeY(x)) }));

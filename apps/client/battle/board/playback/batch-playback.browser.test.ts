@@ -8,6 +8,7 @@ import { TutorialTips } from "../../hud-logic/tutorial-tips";
 import { drivenBatches, wantedBatches, type DrivenBatch } from "../../testing/driven-batches";
 import { bootHudOverBoard, destroyHudHarness, type HudHarness } from "../../testing/hud-harness";
 import type { BoardScene } from "../board-scene";
+import { nextFrame } from "../../../foundations/testing/phaser-game";
 import { fxEvent } from "./batch-playback";
 
 // Whole batches in real time on a loaded machine; these are no timing checks.
@@ -24,18 +25,17 @@ function census(h: HudHarness): Census {
 }
 
 const shortLived = ["fx-", "num-", "mystic-"];
-/** What the HUD shows for a while of its own: notices, banners, the combo nudge. */
-const hudPopUps = ["v04-announce", "turn-banner", "embers-banner", "combo-nudge"];
+/** What the HUD shows for a while of its own: notices, banners, the combo nudge, the marks of drained mana. */
+const hudPopUps = ["v04-announce", "turn-banner", "embers-banner", "combo-nudge", "mana-drain-"];
 
 function leftovers(h: HudHarness): string[] {
   return shortLived.flatMap((prefix) => [...namedObjects(h.board.board, prefix), ...namedObjects(h.game.scene.getScene("hud"), prefix)]);
 }
 
+/** Each pop-up destroys itself with its last tween: once none is on screen, a drawn frame later the counts are at rest. */
 async function popUpsGone(h: HudHarness): Promise<void> {
-  const start = performance.now();
-  const shown = () => hudPopUps.some((name) => namedObjects(h.hud, name).length > 0);
-  while (shown() && performance.now() - start < 20_000) await pause(20);
-  await pause(50);
+  await expect.poll(() => hudPopUps.flatMap((prefix) => namedObjects(h.hud, prefix)), { timeout: 20_000, interval: 20 }).toEqual([]);
+  await nextFrame(h.game);
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
