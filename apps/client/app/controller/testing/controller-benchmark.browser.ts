@@ -38,6 +38,8 @@ test("app controller batch benchmark", async () => {
   const listeners: number[] = [];
   let playing = 0;
   let notifying = 0;
+  /** The playback tells the model's listeners too: that time is the playback's. */
+  let inPlayback = false;
   const board = app.board.bind(app);
   app.board = (): BattleBoard | null => {
     const shown = board();
@@ -45,9 +47,11 @@ test("app controller batch benchmark", async () => {
     return {
       playBatch: async (events, state) => {
         const t0 = performance.now();
+        inPlayback = true;
         try {
           await shown.playBatch(events, state);
         } finally {
+          inPlayback = false;
           playing += performance.now() - t0;
         }
       },
@@ -82,7 +86,7 @@ test("app controller batch benchmark", async () => {
           model.emit = () => {
             const t0 = performance.now();
             emit();
-            notifying += performance.now() - t0;
+            if (!inPlayback) notifying += performance.now() - t0;
           };
         }
         if (model?.state && !model.pending && app.screen !== "match-end") {
