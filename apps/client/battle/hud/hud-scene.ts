@@ -125,7 +125,7 @@ export class HudScene extends Phaser.Scene implements PressHost, TipHost, DialHo
     this.dynamic = this.add.container(0, 0);
     this.drawStatics();
 
-    for (const spec of hudZones(this.L, {
+    for (const hudZone of hudZones(this.L, {
       services: this.services,
       relicHit: () => this.relicHit,
       toggleZoom: () => {
@@ -135,8 +135,8 @@ export class HudScene extends Phaser.Scene implements PressHost, TipHost, DialHo
       openSettings,
     })) {
       // The zones' own release handlers run before this one, which ends whatever press is left.
-      if (spec.name === "btn-end") this.input.on(Phaser.Input.Events.POINTER_UP, () => this.cancelPress());
-      this.zone(spec.rect, spec.tap, spec.name, spec.longPress);
+      if (hudZone.name === "btn-end") this.input.on(Phaser.Input.Events.POINTER_UP, () => this.cancelPress());
+      this.zone(hudZone.rect, hudZone.tap, hudZone.name, hudZone.longPress);
     }
 
     this.sheetBox = this.add.container(0, 0).setDepth(1000);
@@ -213,12 +213,12 @@ export class HudScene extends Phaser.Scene implements PressHost, TipHost, DialHo
 
   /** An invisible zone over the rect that takes presses; a named one is a button. */
   zone(rect: Rect, handler?: HudZone["tap"], name?: string, longPress?: HudZone["longPress"]): Phaser.GameObjects.Zone {
-    const spec: HudZone = { rect, name, tap: handler, longPress };
+    const hudZone: HudZone = { rect, name, tap: handler, longPress };
     const zone = this.add.zone(rect.x, rect.y, rect.w, rect.h).setOrigin(0, 0).setInteractive();
-    zone.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => pressDown(this, spec, pageEffects));
-    zone.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => pressLeave(this, spec));
+    zone.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => pressDown(this, hudZone, pageEffects));
+    zone.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => pressLeave(this, hudZone));
     zone.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, (pointer: Phaser.Input.Pointer) =>
-      pressRelease(this, spec, { x: pointer.worldX, y: pointer.worldY }, pageEffects),
+      pressRelease(this, hudZone, { x: pointer.worldX, y: pointer.worldY }, pageEffects),
     );
     return zone;
   }

@@ -134,8 +134,8 @@ interface SoundSpec {
 }
 
 /** Each variant in ogg and m4a, as the shipped sounds come. */
-function sound(key: string, spec: SoundSpec = {}): [string, Omit<SoundSpec, "variants"> & { files: string[] }] {
-  const { variants = 1, ...rest } = spec;
+function sound(key: string, options: SoundSpec = {}): [string, Omit<SoundSpec, "variants"> & { files: string[] }] {
+  const { variants = 1, ...rest } = options;
   const files = Array.from({ length: variants }, (_, i) => [`sfx/${key}-${i + 1}.ogg`, `sfx/${key}-${i + 1}.m4a`]).flat();
   return [key, { ...rest, files }];
 }
